@@ -1,0 +1,1 @@
+export function readBuildSettings(env: Record<string, string | undefined>): { apiBaseUrl: string; smsSignature: string };

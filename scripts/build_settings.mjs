@@ -1,0 +1,27 @@
+// Build-time settings of the app, read from the environment by the build.
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Returns the checked settings; throws with a message the build prints as is. */
+export function readBuildSettings(env) {
+  const apiBaseUrl = env.API_BASE_URL ?? '/api/';
+  const smsSignature = env.SMS_SIGNATURE ?? 'abcdef';
+  if (!apiBaseUrl.endsWith('api/')) {
+    throw new Error(`API_BASE_URL must end in "api/" (got "${apiBaseUrl}")`);
+  }
+  if (!apiBaseUrl.startsWith('/')) {
+    let url;
+    try {
+      url = new URL(apiBaseUrl);
+    } catch {
+      throw new Error(`API_BASE_URL is not an address: "${apiBaseUrl}"`);
+    }
+    const loopbackHttp = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+    if (url.protocol !== 'https:' && !loopbackHttp) {
+      throw new Error(`API_BASE_URL must be https, or http on loopback (got "${apiBaseUrl}")`);
+    }
+  }
+  if (!/^[a-z]{6}$/.test(smsSignature)) {
+    throw new Error(`SMS_SIGNATURE must be six lower-case letters (got "${smsSignature}")`);
+  }
+  return { apiBaseUrl, smsSignature };
+}

@@ -1,0 +1,84 @@
+import type { CSSProperties } from 'preact';
+import { scale } from '../toolkit/scaling';
+import { argb } from './colors';
+
+export interface TextStyle {
+  fontFamily: string;
+  /** Logical pixels; absent means the default text size. */
+  fontSize?: number;
+  fontWeight: number;
+  color: number;
+  opacity?: number;
+  ellipsis?: boolean;
+}
+
+export interface BoxDecoration {
+  fill: number;
+  borderWidth: number;
+  borderColor: number;
+  radius: number;
+}
+
+/** Copies a style with single properties replaced; a member itself never changes. */
+export function withStyle(style: TextStyle, change: Partial<TextStyle>): TextStyle {
+  return { ...style, ...change };
+}
+
+/** A style as inline CSS. */
+export function css(style: TextStyle): CSSProperties {
+  const out: CSSProperties = {
+    fontFamily: `${style.fontFamily}, sans-serif`,
+    fontWeight: style.fontWeight,
+    color: argb(style.color, style.opacity ?? 1),
+  };
+  if (style.fontSize !== undefined) out.fontSize = `${style.fontSize}px`;
+  if (style.ellipsis) {
+    out.overflow = 'hidden';
+    out.textOverflow = 'ellipsis';
+    out.whiteSpace = 'nowrap';
+  }
+  return out;
+}
+
+const kept = new Map<string, unknown>();
+/** Computes a member on first use and keeps it for the rest of the run. */
+function once<T>(name: string, make: () => T): T {
+  if (!kept.has(name)) kept.set(name, make());
+  return kept.get(name) as T;
+}
+
+const body = (name: string, size: number, weight: number) =>
+  once<TextStyle>(name, () => ({ fontFamily: 'Inter', fontSize: scale().sp(size), fontWeight: weight, color: AppTheme.text }));
+
+/** Shared colours, text styles and the input-box look of every screen. */
+export class AppTheme {
+  static readonly background = 0xff091e3a;
+  static readonly text = 0xffffffff;
+  static readonly borderColor = 0xfff6d34e;
+  static readonly lightGreen = 0xff42c12d;
+
+  static get body24w5(): TextStyle { return body('body24w5', 24, 500); }
+  static get body24w6(): TextStyle { return body('body24w6', 24, 600); }
+  static get body30w6(): TextStyle { return body('body30w6', 30, 600); }
+  static get body36w6(): TextStyle { return body('body36w6', 36, 600); }
+  static get body40w6(): TextStyle { return body('body40w6', 40, 600); }
+  static get body50w6(): TextStyle { return body('body50w6', 50, 600); }
+
+  static get textStyle(): TextStyle {
+    return once<TextStyle>('textStyle', () => ({ fontFamily: 'Inter', fontWeight: 600, color: AppTheme.text, ellipsis: true }));
+  }
+
+  static get decoration(): BoxDecoration {
+    return once<BoxDecoration>('decoration', () => ({
+      fill: 0xff1d324e,
+      borderWidth: scale().w(4),
+      borderColor: 0xff4b6281,
+      radius: scale().r(18),
+    }));
+  }
+}
+
+/** Font size in logical pixels of a size in design units, by the font rule. */
+export function fontUnits(units: number): number {
+  return scale().sp(units);
+}

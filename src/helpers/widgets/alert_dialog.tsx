@@ -1,0 +1,90 @@
+import { useState } from 'preact/hooks';
+import { AppTheme, css, withStyle } from '../apptheme';
+import { argb, FOCUS_YELLOW } from '../colors';
+import { factors, scale } from '../../toolkit/scaling';
+import { nav } from '../../toolkit/navigator';
+import { accessToken } from '../../access_token';
+import { credentialStore } from '../../platform/credential_store';
+import { log } from '../../utils/log';
+import { authRoute } from '../../ui/routes';
+import { DialogFrame } from './dialog_frame';
+import { useAutofocus } from './autofocus';
+
+/** Logout: back to the first page, replaced by phone entry; the token goes. */
+export function logout(): void {
+  nav.popToFirst();
+  nav.replace(authRoute(), 0);
+  credentialStore.remove('token').catch((e: Error) => log(`credential store: ${e.message}`));
+  accessToken.clear();
+}
+
+function WarningIcon({ size }: { size: number }) {
+  const c = argb(0xffff7272);
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke={c} stroke-width="2" />
+      <path d="M12 6.5v7" stroke={c} stroke-width="2.2" stroke-linecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill={c} />
+    </svg>
+  );
+}
+
+/** The logout confirmation. */
+export function Alert() {
+  // True while "Chiqish" has the focus; exactly the focused button is yellow.
+  const [exitFocused, setExitFocused] = useState(false);
+  const closeRef = useAutofocus<HTMLButtonElement>();
+  const s = scale();
+  const { widthFactor: wf, heightFactor: hf, meanFactor: mf } = factors;
+  const button = {
+    flex: '1 1 0',
+    height: `${56 * hf}px`,
+    borderRadius: `${10 * mf}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <DialogFrame width={250 * wf}>
+      <WarningIcon size={70 * mf} />
+      <p
+        style={{
+          ...css(withStyle(AppTheme.body50w6, { fontSize: s.sp(36) })),
+          textAlign: 'center',
+          margin: `${s.h(30)}px 0 ${s.h(24)}px`,
+        }}
+      >
+        Rostdan ham akkauntdan chiqishni istaysizmi!
+      </p>
+      <div style={{ display: 'flex', width: '100%', gap: `${15 * wf}px` }}>
+        <button
+          ref={closeRef}
+          class="alert-close"
+          onFocus={() => setExitFocused(false)}
+          onBlur={() => setExitFocused(true)}
+          onClick={() => nav.pop()}
+          style={{
+            ...button,
+            border: `${mf}px solid ${argb(FOCUS_YELLOW)}`,
+            background: exitFocused ? 'transparent' : argb(FOCUS_YELLOW),
+          }}
+        >
+          <span style={css(AppTheme.body24w6)}>Yopish</span>
+        </button>
+        <button
+          class="alert-exit"
+          onFocus={() => setExitFocused(true)}
+          onBlur={() => setExitFocused(false)}
+          onClick={logout}
+          style={{
+            ...button,
+            border: `${mf}px solid ${argb(0xffff2e00)}`,
+            background: exitFocused ? argb(FOCUS_YELLOW) : 'transparent',
+          }}
+        >
+          <span style={css(withStyle(AppTheme.body24w6, { color: 0xffff2e00 }))}>Chiqish</span>
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}

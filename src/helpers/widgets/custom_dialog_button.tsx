@@ -1,0 +1,39 @@
+import { AppTheme, css } from '../apptheme';
+import { argb } from '../colors';
+import { scale } from '../../toolkit/scaling';
+import { nav } from '../../toolkit/navigator';
+import { keyKind, logicalKey } from '../../toolkit/keys';
+import { FitText } from './fit_text';
+import { useAutofocus } from './autofocus';
+
+/** The close button of the message dialog: select going down on it closes the dialog. */
+export function CustomDialogButton({ label }: { label: string }) {
+  const ref = useAutofocus<HTMLButtonElement>();
+  const s = scale();
+  const style = AppTheme.body24w5;
+  return (
+    <button
+      ref={ref}
+      class="dialog-button"
+      onKeyDown={(e) => {
+        // Only the key-down of select; the event still travels on, and the
+        // press action it reaches does nothing, so the dialog closes once.
+        if (keyKind(e) === 'down' && logicalKey(e) === 'select') nav.pop();
+      }}
+      onClick={() => {}}
+      style={{
+        width: `${s.w(435)}px`,
+        height: `${s.h(77)}px`,
+        borderRadius: `${s.r(18)}px`,
+        background: argb(0xff1d324e),
+        border: `${s.w(1)}px solid ${argb(AppTheme.borderColor)}`,
+        boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <FitText text={label} size={style.fontSize ?? 16} style={{ ...css(style), width: `${s.w(300)}px`, textAlign: 'center' }} />
+    </button>
+  );
+}

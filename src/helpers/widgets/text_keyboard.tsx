@@ -1,0 +1,130 @@
+import { AppTheme, css, withStyle } from '../apptheme';
+import { argb, FOCUS_YELLOW } from '../colors';
+import { factors } from '../../toolkit/scaling';
+import { BACK_SPACE, LANGUAGE, NEXT, type KeyTable } from './keyboard_layouts';
+import { SvgIcon } from './svg_icon';
+
+export type InputType = 'number' | 'text';
+
+interface Props {
+  selectedKey: string;
+  languageLabel: string;
+  inputType: InputType;
+  layout: KeyTable;
+}
+
+const KEY_BORDER = 0xff4b6281;
+
+/** The decoration of every key: a thin border, square corners, the fill added per key. */
+function keyDecor(marked: boolean) {
+  return {
+    border: `${factors.meanFactor}px solid ${argb(KEY_BORDER)}`,
+    background: argb(marked ? FOCUS_YELLOW : AppTheme.background),
+  };
+}
+
+function accessibleName(label: string, languageLabel: string): string {
+  if (label === ' ') return "Bo'sh joy";
+  if (label === BACK_SPACE) return "O'chirish";
+  if (label === NEXT) return 'Tayyor';
+  if (label === LANGUAGE) return `Til: ${languageLabel}`;
+  return label;
+}
+
+function CheckIcon({ size, color }: { size: number; color: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke={argb(color)} stroke-width="1.8" />
+      <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke={argb(color)} stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
+    </svg>
+  );
+}
+
+function keyItem(label: string, marked: boolean) {
+  const m = factors.meanFactor;
+  const colour = marked ? AppTheme.background : AppTheme.text;
+  let content;
+  if (label === BACK_SPACE) content = <SvgIcon src="assets/icons/clear.svg" tint={colour} width={20 * m * 1.3} height={20 * m} />;
+  else if (label === NEXT) content = <CheckIcon size={30 * m} color={colour} />;
+  else content = <span style={css(withStyle(AppTheme.body30w6, { fontSize: 20 * m, color: colour }))}>{label}</span>;
+  return (
+    <div
+      key={label}
+      data-key={label}
+      data-marked={marked ? '' : undefined}
+      role="img"
+      aria-label={accessibleName(label, '')}
+      style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', ...keyDecor(marked) }}
+    >
+      {content}
+    </div>
+  );
+}
+
+const PAD_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], [BACK_SPACE, '0', NEXT]];
+
+/** The on-screen keyboard: a pure view of one key table with one key marked. */
+export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: Props) {
+  const m = factors.meanFactor;
+  const w = factors.widthFactor;
+  const letterStyle = css(withStyle(AppTheme.body30w6, { fontSize: 20 * m }));
+  return (
+    <div
+      class="text-keyboard"
+      style={{
+        height: `${210 * m}px`,
+        background: argb(0xff172941),
+        borderRadius: `${10 * m}px`,
+        padding: `${15 * m}px`,
+        margin: `0 ${10 * m}px`,
+        display: 'flex',
+      }}
+    >
+      {inputType === 'text' && (
+        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', marginRight: `${10 * w}px` }}>
+          {layout.map((row, i) => (
+            <div key={i} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
+              {row.slice(0, row.length - 3).map((label) => {
+                const marked = label === selectedKey;
+                const wide = label === ' ';
+                return (
+                  <div
+                    key={label}
+                    data-key={label}
+                    data-marked={marked ? '' : undefined}
+                    role="img"
+                    aria-label={accessibleName(label, languageLabel)}
+                    style={{
+                      width: `${(wide ? 150 : 33.5) * w}px`,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      ...keyDecor(marked),
+                    }}
+                  >
+                    {label === LANGUAGE ? (
+                      <>
+                        <SvgIcon src="assets/icons/language_icon.svg" tint={marked ? AppTheme.background : AppTheme.text} width={18 * m} />
+                        <span style={{ ...letterStyle, fontSize: `${12 * m}px`, lineHeight: 1.1 }}>{languageLabel}</span>
+                      </>
+                    ) : (
+                      <span style={letterStyle}>{label}</span>
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={{ width: `${216 * m}px`, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {PAD_ROWS.map((row, r) => (
+          <div key={r} style={{ flex: '1 1 0', display: 'flex' }}>
+            {row.map((label) => keyItem(label, label === selectedKey))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { h, render } from 'preact';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import './styles.css';
+import { MyApp } from './app';
+import { accessToken } from './access_token';
+import { credentialStore, readCredential } from './platform/credential_store';
+import { pushMessaging } from './platform/push_messaging';
+import { log } from './utils/log';
+import { nav } from './toolkit/navigator';
+import { installRootKeys } from './toolkit/root_keys';
+import { recomputeFactors, setScreen, windowSize } from './toolkit/scaling';
+import { homeRoute } from './ui/routes';
+
+/** A platform step that fails is logged in one line and start-up goes on. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log(`${name}: ${(error as Error)?.message ?? String(error)}`);
+  }
+}
+
+export async function main(): Promise<void> {
+  // 1. Bind the UI to the platform: screen metrics and the remote's keys.
+  setScreen(windowSize());
+  recomputeFactors(windowSize());
+  window.addEventListener('resize', () => {
+    setScreen(windowSize());
+    recomputeFactors(windowSize());
+  });
+  installRootKeys(nav);
+  // 2, 3. Push messaging: core ready, then the background entry.
+  await step('push messaging', () => pushMessaging.initialize());
+  await step('push background entry', () => pushMessaging.registerBackgroundEntry());
+  // 4. The stored token; "null", empty or absent means signed out.
+  const stored = await readCredential(credentialStore, 'token');
+  if (stored && stored !== 'null') accessToken.set(stored);
+  // 5. The root.
+  nav.push(homeRoute());
+  render(h(MyApp, null), document.getElementById('app')!);
+}
+
+void main();

@@ -1,0 +1,148 @@
+import { accessToken } from '../access_token';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { log } from '../utils/log';
+import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
+import { encodeQueryValue as q } from './query';
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  baseUrl: string;
+  signature: string;
+  fetch?: FetchLike;
+  /** The time limit of one call, complete body included. */
+  timeoutMs?: number;
+  preferences?: PreferenceStore;
+  token?: () => string;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+class TimeLimitPassed extends Error {}
+
+/** The one client of the service. */
+export class ApiProvider {
+  readonly baseUrl: string;
+  private readonly signature: string;
+  private readonly fetchFn: FetchLike;
+  private readonly timeoutMs: number;
+  private readonly prefs: PreferenceStore;
+  private readonly token: () => string;
+
+  constructor(options: ApiOptions) {
+    this.baseUrl = options.baseUrl;
+    this.signature = options.signature;
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.prefs = options.preferences ?? preferences;
+    this.token = options.token ?? (() => accessToken.value);
+  }
+
+  sendPhone(phone: string): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}auth/register-v1/phone`, { phone, signature: this.signature });
+  }
+
+  verifyPhone(code: string, deviceId: string, deviceName: string, phone: string): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}auth/register-v1/verify`, {
+      phone,
+      code,
+      device_id: deviceId,
+      device_name: deviceName,
+      device_token: '',
+    });
+  }
+
+  searchFilms(name: string, page: number): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}film-manager/film/index?name=${q(name)}&page=${page}&per-page=20`, {});
+  }
+
+  getSeasonsList(key: string): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}film-manager/film/seasons?key=${q(key)}`, {});
+  }
+
+  getSerialsList(season: string, page: number): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}film-manager/film/season-parts?season=${q(season)}&page=${page}&per-page=18`, {});
+  }
+
+  watchVideo(key: string): Promise<HttpResult> {
+    return this._postResponse(`${this.baseUrl}film-manager/film/tv-watch?key=${q(key)}`, {});
+  }
+
+  /** The headers of the next request, in order. */
+  _header(): [string, string][] {
+    const language = this.prefs.getString('language') ?? 'uz';
+    const token = this.token();
+    if (token === '') return [['Accept-Language', language]];
+    return [
+      ['Authorization', `Bearer ${token}`],
+      ['Accept-Language', language],
+    ];
+  }
+
+  async _postResponse(address: string, form: Record<string, string>): Promise<HttpResult> {
+    log(`POST ${address}`);
+    const url = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
+    const headers = new Headers(this._header());
+    headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeLimitPassed());
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const exchange = (async () => {
+      const response = await this.fetchFn(url, {
+        method: 'POST',
+        headers,
+        body: new URLSearchParams(form).toString(),
+        signal: controller.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+      const failed = response.status === 404 || response.status >= 500;
+      const body = failed ? new Uint8Array() : new Uint8Array(await response.arrayBuffer());
+      if (failed) response.body?.cancel().catch(() => {});
+      return { status: response.status, body };
+    })();
+    exchange.catch(() => {}); // a late failure after the limit is nobody's concern
+    let response: { status: number; body: Uint8Array };
+    try {
+      response = await Promise.race([exchange, limit]);
+    } catch (error) {
+      if (error instanceof TimeLimitPassed || isSocketFailure(error)) {
+        return new HttpResult(-1, INTERNET_ERROR);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    return this._result(response);
+  }
+
+  _result(response: { status: number; body: Uint8Array }): HttpResult {
+    log(`status ${response.status}`);
+    if (response.status === 404 || response.status >= 500) return new HttpResult(response.status, SERVER_ERROR);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+    return new HttpResult(response.status, JSON.parse(text));
+  }
+}
+
+/** fetch reports unreachable hosts, refused and broken connections as a TypeError. */
+function isSocketFailure(error: unknown): boolean {
+  return error instanceof TypeError || (error instanceof DOMException && error.name === 'AbortError');
+}
+
+let shared: ApiProvider | null = null;
+
+/** The shared client, created with the built-in base address on first use. */
+export function provider(): ApiProvider {
+  shared ??= new ApiProvider({ baseUrl: __API_BASE_URL__, signature: __SMS_SIGNATURE__ });
+  return shared;
+}
+
+/** Replaces the shared client (tests, and a short time limit in fault runs). */
+export function setProvider(client: ApiProvider): void {
+  shared = client;
+}

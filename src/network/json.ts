@@ -1,0 +1,51 @@
+/** A decoded JSON object (not an array, not null). */
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The own value under `key`, so inherited names never read the prototype. */
+export function own(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+function typed<T>(json: JsonObject, key: string, ok: (v: unknown) => boolean, kind: string): T | null {
+  const value = own(json, key);
+  if (value === undefined || value === null) return null;
+  if (!ok(value)) throw new TypeError(`"${key}" is not ${kind}`);
+  return value as T;
+}
+
+export const field = {
+  int: (json: JsonObject, key: string) => typed<number>(json, key, (v) => Number.isInteger(v), 'an integer'),
+  text: (json: JsonObject, key: string) => typed<string>(json, key, (v) => typeof v === 'string', 'a text'),
+  bool: (json: JsonObject, key: string) => typed<boolean>(json, key, (v) => typeof v === 'boolean', 'a boolean'),
+};
+
+/** A value written as text the way the service's texts read: absent or null gives "null". */
+export function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Follows a path of object keys; undefined when any step is not an object. */
+export function at(value: unknown, ...path: string[]): unknown {
+  let cur = value;
+  for (const key of path) {
+    if (!isJsonObject(cur)) return undefined;
+    cur = own(cur, key);
+  }
+  return cur;
+}
+
+/** Applies `fromJson` to each element of a JSON list in order; a non-list gives an empty list. */
+export function listOf<T>(value: unknown, fromJson: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((element) => {
+    if (!isJsonObject(element)) throw new TypeError('a list element is not an object');
+    return fromJson(element);
+  });
+}

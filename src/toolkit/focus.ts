@@ -1,0 +1,96 @@
+import type { Direction } from './keys';
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function gap(aStart: number, aEnd: number, bStart: number, bEnd: number): number {
+  if (bEnd < aStart) return aStart - bEnd;
+  if (bStart > aEnd) return bStart - aEnd;
+  return 0;
+}
+
+/**
+ * Index of the candidate nearest to `from` in `direction`, or -1.
+ * A candidate counts when it lies beyond the edge being left (or, failing
+ * that, when its centre lies beyond the centre of `from`); among those the
+ * distance along the direction plus twice the sideways offset wins, so a
+ * control straight ahead beats a nearer one off to the side.
+ */
+export function nearestInDirection(from: Rect, candidates: readonly Rect[], direction: Direction): number {
+  const cx = (from.left + from.right) / 2;
+  const cy = (from.top + from.bottom) / 2;
+  const score = (c: Rect, strict: boolean): number | null => {
+    const ccx = (c.left + c.right) / 2;
+    const ccy = (c.top + c.bottom) / 2;
+    let ahead: boolean;
+    let along: number;
+    let side: number;
+    switch (direction) {
+      case 'right':
+        ahead = strict ? c.left >= from.right - 1 : ccx > cx + 1;
+        along = Math.max(0, c.left - from.right);
+        side = gap(from.top, from.bottom, c.top, c.bottom);
+        break;
+      case 'left':
+        ahead = strict ? c.right <= from.left + 1 : ccx < cx - 1;
+        along = Math.max(0, from.left - c.right);
+        side = gap(from.top, from.bottom, c.top, c.bottom);
+        break;
+      case 'down':
+        ahead = strict ? c.top >= from.bottom - 1 : ccy > cy + 1;
+        along = Math.max(0, c.top - from.bottom);
+        side = gap(from.left, from.right, c.left, c.right);
+        break;
+      case 'up':
+        ahead = strict ? c.bottom <= from.top + 1 : ccy < cy - 1;
+        along = Math.max(0, from.top - c.bottom);
+        side = gap(from.left, from.right, c.left, c.right);
+        break;
+    }
+    if (!ahead) return null;
+    const centre = Math.hypot(ccx - cx, ccy - cy);
+    return along + 2 * side + centre / 1000;
+  };
+  for (const strict of [true, false]) {
+    let best = -1;
+    let bestScore = Infinity;
+    candidates.forEach((c, i) => {
+      const s = score(c, strict);
+      if (s !== null && s < bestScore) {
+        bestScore = s;
+        best = i;
+      }
+    });
+    if (best >= 0) return best;
+  }
+  return -1;
+}
+
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
+
+function visible(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && !el.closest('[inert]');
+}
+
+/** Moves the DOM focus from `current` to its nearest neighbour inside `scope`; false when there is none. */
+export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: Direction): boolean {
+  const all = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el !== current && !el.contains(current) && !current.contains(el) && visible(el),
+  );
+  const index = nearestInDirection(current.getBoundingClientRect(), all.map((el) => el.getBoundingClientRect()), direction);
+  if (index < 0) return false;
+  const next = all[index];
+  next.focus({ preventScroll: true });
+  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return true;
+}
+
+/** Focus order (reading order) inside a scope, for "previous control" moves. */
+export function focusOrder(scope: HTMLElement): HTMLElement[] {
+  return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(visible);
+}

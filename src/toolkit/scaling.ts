@@ -1,0 +1,67 @@
+/**
+ * Scaling of the 1920x1080 design to the real screen, and the proportional
+ * factors (screen size / 600) some screens size things with.
+ */
+export const DESIGN_WIDTH = 1920;
+export const DESIGN_HEIGHT = 1080;
+const MIN_HEIGHT = 700;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export class Scale {
+  readonly widthScale: number;
+  readonly heightScale: number;
+
+  constructor(readonly screen: ScreenSize) {
+    this.widthScale = screen.width / DESIGN_WIDTH;
+    this.heightScale = Math.max(screen.height, MIN_HEIGHT) / DESIGN_HEIGHT;
+  }
+
+  /** A horizontal size (width, horizontal gap). */
+  w(units: number): number {
+    return units * this.widthScale;
+  }
+
+  /** A vertical size (height, vertical gap). */
+  h(units: number): number {
+    return units * this.heightScale;
+  }
+
+  /** A corner radius. */
+  r(units: number): number {
+    return units * Math.min(this.widthScale, this.heightScale);
+  }
+
+  /** A font size. */
+  sp(units: number): number {
+    return units * Math.min(this.widthScale, this.heightScale);
+  }
+}
+
+/** The proportional factors; recomputed by the pages that own them. */
+export const factors = { heightFactor: 1.8, widthFactor: 3.2, meanFactor: 2.5 };
+
+export function recomputeFactors(screen: ScreenSize): typeof factors {
+  factors.heightFactor = screen.height / 600;
+  factors.widthFactor = screen.width / 600;
+  factors.meanFactor = (factors.heightFactor + factors.widthFactor) / 2;
+  return factors;
+}
+
+let current = new Scale({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
+
+export function scale(): Scale {
+  return current;
+}
+
+export function setScreen(screen: ScreenSize): Scale {
+  current = new Scale(screen);
+  return current;
+}
+
+export function windowSize(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}

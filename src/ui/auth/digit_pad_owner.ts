@@ -1,0 +1,22 @@
+import { ScreenState } from '../../toolkit/screen_state';
+import { isDirection, type KeyKind, type LogicalKey } from '../../toolkit/keys';
+import { digitPad, focusedLabel, moveOnPad } from '../../helpers/widgets/keyboard_layouts';
+
+/** A sign-in page driven over the digit pad: key-down only, wrapping focus, select on a label. */
+export abstract class DigitPadOwner extends ScreenState {
+  row = 0;
+  column = 0;
+
+  get selectedKey(): string {
+    return focusedLabel(digitPad, this);
+  }
+
+  onKey(kind: KeyKind, key: LogicalKey | null): void {
+    if (kind !== 'down') return;
+    if (isDirection(key)) Object.assign(this, moveOnPad(key, this));
+    else if (key === 'select') this.onLabel(this.selectedKey);
+    this.rebuild();
+  }
+
+  protected abstract onLabel(label: string): void;
+}

@@ -1,0 +1,53 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { AppTheme, css, withStyle } from '../../helpers/apptheme';
+import { argb } from '../../helpers/colors';
+import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
+import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
+import { useAutofocus } from '../../helpers/widgets/autofocus';
+import { keyKind, logicalKey } from '../../toolkit/keys';
+import { recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
+import { useCubit } from '../../toolkit/use_cubit';
+import { _ProfileAuthPageState, type ProfileAuthDeps } from './profile_auth_state';
+
+/** The input box of both sign-in pages. */
+export function inputBox(height: number, width: number, sidePadding: number) {
+  const s = scale();
+  const d = AppTheme.decoration;
+  return {
+    height: `${height}px`,
+    width: `${width}px`,
+    background: argb(d.fill),
+    border: `${s.w(4)}px solid ${argb(0xff4b6281)}`,
+    borderRadius: `${s.r(18)}px`,
+    padding: `0 ${sidePadding}px`,
+    display: 'flex',
+    alignItems: 'center',
+  };
+}
+
+/** Phone entry: "Tizimga kirish", the number and the digit pad. */
+export function ProfileAuthPage({ deps }: { deps: ProfileAuthDeps }) {
+  const state = useMemo(() => new _ProfileAuthPageState(deps), []);
+  useEffect(() => () => state.close(), []);
+  useCubit(state);
+  const ref = useAutofocus<HTMLDivElement>();
+  const { widthFactor: w, meanFactor: m } = recomputeFactors(windowSize());
+  const s = scale();
+  return (
+    <div
+      ref={ref}
+      class="profile-auth-page page-enter"
+      tabIndex={0}
+      role="application"
+      aria-label={`Tizimga kirish, ${state.phone}`}
+      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
+    >
+      <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
+      <div class="phone-field" style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(85)}px` }}>
+        <span style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: 16 * m })), whiteSpace: 'nowrap' }}>{state.phone}</span>
+      </div>
+      <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { AppTheme, css, withStyle } from '../../helpers/apptheme';
+import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
+import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
+import { useAutofocus } from '../../helpers/widgets/autofocus';
+import { keyKind, logicalKey } from '../../toolkit/keys';
+import { factors, scale } from '../../toolkit/scaling';
+import { useCubit } from '../../toolkit/use_cubit';
+import { inputBox } from './profile_auth_page';
+import { _VerifyCodePageState, type VerifyCodeDeps } from './verify_code_state';
+
+/** Code entry: the number, the code box, the countdown and the digit pad. */
+export function VerifyCodePage({ phone, deps }: { phone: string; deps: VerifyCodeDeps }) {
+  const state = useMemo(() => new _VerifyCodePageState(phone, deps), []);
+  useEffect(() => () => state.close(), []);
+  useCubit(state);
+  const ref = useAutofocus<HTMLDivElement>();
+  const s = scale();
+  const { heightFactor: h, meanFactor: m } = factors;
+  const small = withStyle(AppTheme.body24w5, { fontWeight: 600, fontFamily: 'Inter' });
+  const empty = state.enteredCode === '';
+  return (
+    <div
+      ref={ref}
+      class="verify-code-page page-enter"
+      tabIndex={0}
+      role="application"
+      aria-label={`Kodni kiriting, ${state.phone}`}
+      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ flex: '1 1 auto' }} />
+      <div style={css(AppTheme.body50w6)}>{state.phone}</div>
+      <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>Raqamiga kod yuborildi, ushbu kodni kiriting</div>
+      <div class="code-box" style={{ ...inputBox(s.h(99), s.w(244), s.w(41)), justifyContent: 'center' }}>
+        <span
+          class="code-text"
+          style={css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), color: empty ? AppTheme.text : state.codeColor, opacity: empty ? 0.4 : 1 }))}
+        >
+          {state.codeText}
+        </span>
+      </div>
+      <div style={{ height: `${15 * h}px` }} />
+      <div class="countdown" style={css(withStyle(small, { fontSize: 13 * m, opacity: state.seconds > 0 ? 0.7 : 1 }))}>
+        {state.countdownText}
+      </div>
+      <div style={{ height: `${15 * h}px` }} />
+      <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
+      <div style={{ height: `${20 * h}px` }} />
+    </div>
+  );
+}

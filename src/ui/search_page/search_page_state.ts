@@ -1,0 +1,218 @@
+import { ScreenState } from '../../toolkit/screen_state';
+import type { KeyKind, LogicalKey } from '../../toolkit/keys';
+import type { HttpResult } from '../../network/http_result';
+import { MainModel } from '../../network/main_model';
+import { CategoryFilms } from '../../network/category_films';
+import { asText, at, listOf } from '../../network/json';
+import { log } from '../../utils/log';
+
+export const COLUMNS = 7;
+/** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
+export const PAGING_THRESHOLD = 200;
+
+export interface PlayerArgs {
+  name: string;
+  slug: string;
+  image: string;
+  sources: string;
+}
+
+/** What the search page needs from the service and from the navigation around it. */
+export interface SearchPageDeps {
+  searchFilms(name: string, page: number): Promise<HttpResult>;
+  watchVideo(key: string): Promise<HttpResult>;
+  token(): string;
+  showLogout(): void;
+  showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
+  showMessageDialog(): void;
+  openSerial(name: string, slug: string): void;
+  openPlayer(args: PlayerArgs): void;
+  openSignIn(): void;
+}
+
+const div = (a: number, b: number) => Math.trunc(a / b);
+const mod = (a: number, b: number) => ((a % b) + b) % b;
+
+/** The home screen's state: selection, results, paging and the grid's scroll. */
+export class _SearchPageState extends ScreenState {
+  isLoading = false;
+  isBusy = false;
+  films: CategoryFilms[] = [];
+  searchText = '';
+  /** -2 the logout icon, -1 the search field, 0..n-1 a result. */
+  selectedIndex = -1;
+  page = 1;
+  /** Scroll offset of the results grid, in pixels; moved only by keys. */
+  gridScroll = 0;
+
+  /** Row height and viewport height of the grid, reported by the view. */
+  private rowHeight = 1;
+  private viewportHeight = 0;
+  /** Bumped by every new search text, so answers for older texts are told apart. */
+  private generation = 0;
+
+  constructor(private readonly deps: SearchPageDeps) {
+    super();
+  }
+
+  /** Called once when the page is created. */
+  start(): void {
+    void this.getData();
+  }
+
+  setGeometry(rowHeight: number, viewportHeight: number): void {
+    this.rowHeight = Math.max(1, rowHeight);
+    this.viewportHeight = Math.max(0, viewportHeight);
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight - this.viewportHeight);
+  }
+
+  /** Whether result i is drawn (the rows above the selected one fade out). */
+  isVisible(i: number): boolean {
+    const s = this.selectedIndex;
+    const n = this.films.length;
+    return !(div(s, COLUMNS) !== div(n, COLUMNS) && i < s - mod(s, COLUMNS));
+  }
+
+  onKey(kind: KeyKind, key: LogicalKey | null): void {
+    if (kind !== 'down') return;
+    const s = this.selectedIndex;
+    const n = this.films.length;
+    let next = s;
+    let scrolls = false;
+    switch (key) {
+      case 'right':
+        if (s + 1 < n) next = s + 1;
+        break;
+      case 'left':
+        if (s >= -1) next = s - 1;
+        break;
+      case 'up':
+        if (s === -1) next = -2;
+        else if (s === -2 || (s >= 0 && s <= 5)) next = -1;
+        else if (s >= 6) {
+          next = s - COLUMNS;
+          scrolls = next >= 0;
+        }
+        break;
+      case 'down':
+        if (s === -2) next = -1;
+        else if (s === -1) {
+          if (n > 0) {
+            next = 0;
+            scrolls = true;
+          }
+        } else {
+          next = Math.min(s + COLUMNS, n - 1);
+          scrolls = true;
+        }
+        break;
+      case 'select':
+        void this._select();
+        break;
+      default:
+        break;
+    }
+    this.selectedIndex = next;
+    if (scrolls) this.scrollToRow(div(next, COLUMNS));
+    this.rebuild();
+  }
+
+  /** Brings a row to the top of the grid, as far as the grid can scroll. */
+  private scrollToRow(row: number): void {
+    const offset = Math.min(Math.max(0, this.rowHeight * row), this.maxScrollExtent);
+    if (offset === this.gridScroll) return;
+    this.gridScroll = offset;
+    this.onScroll(offset);
+  }
+
+  /** A scroll of the grid: near its end the next page loads. */
+  onScroll(offset: number): void {
+    if (offset > this.maxScrollExtent - PAGING_THRESHOLD) void this.getData();
+  }
+
+  /** A new search text from the keyboard sheet. */
+  onTextChanged(text: string): void {
+    this.searchText = text;
+    this.generation++;
+    this.rebuild();
+    this.page = 1;
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    // One page request at a time; a newer text is picked up when it ends.
+    if (this.isBusy) return;
+    const generation = this.generation;
+    const text = this.searchText;
+    const page = this.page;
+    if (page === 1) {
+      this.isLoading = true;
+      this.films = [];
+      this.gridScroll = 0;
+      this.rebuild();
+    }
+    this.isBusy = true;
+    let received: CategoryFilms[] = [];
+    try {
+      const envelope = MainModel.of(await this.deps.searchFilms(text, page));
+      if (envelope?.status === 200) received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson);
+    } catch (error) {
+      log(`search page ${page}: ${(error as Error).message}`);
+    }
+    if (this.isClosed) return;
+    this.isBusy = false;
+    if (generation !== this.generation) {
+      // The text changed while this page loaded: its results belong to an older search.
+      this.isLoading = false;
+      this.page = 1;
+      void this.getData();
+      return;
+    }
+    if (received.length > 0) this.films = [...this.films, ...received];
+    this.isLoading = false;
+    this.rebuild();
+    this.page += 1;
+  }
+
+  async _select(): Promise<void> {
+    const s = this.selectedIndex;
+    if (s === -2) return this.deps.showLogout();
+    if (s === -1) {
+      await this.deps.showTextKeyboard((text) => this.onTextChanged(text));
+      return;
+    }
+    const film = this.films[s];
+    if (!film) return;
+    let result: HttpResult;
+    try {
+      result = await this.deps.watchVideo(asText(film.slug));
+    } catch (error) {
+      log(`playback record: ${(error as Error).message}`);
+      return this.deps.showMessageDialog();
+    }
+    if (this.isClosed) return;
+    if (result.code !== 200) return this.deps.showMessageDialog();
+    const envelope = MainModel.of(result);
+    if (!envelope) return this.deps.showMessageDialog();
+    if (envelope.status === 200) {
+      if (at(envelope.data, 'isSerial') === true) {
+        this.deps.openSerial(film.name ?? '', film.slug ?? '');
+        return;
+      }
+      const sources = asText(at(envelope.data, 'sources'));
+      if (sources.includes('http')) {
+        this.deps.openPlayer({ name: film.name ?? '', slug: film.slug ?? '', image: film.image ?? '', sources });
+      }
+      return;
+    }
+    if (envelope.status === 401 || envelope.status === 403) {
+      if (this.deps.token() !== '') this.deps.showMessageDialog();
+      else this.deps.openSignIn();
+      return;
+    }
+    this.deps.showMessageDialog();
+  }
+}

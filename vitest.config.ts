@@ -1,0 +1,8 @@
+import { defineConfig } from 'vitest/config';
+import preact from '@preact/preset-vite';
+
+export default defineConfig({
+  plugins: [preact()],
+  define: { __API_BASE_URL__: '"/api/"', __SMS_SIGNATURE__: '"abcdef"' },
+  test: { include: ['tests/unit/**/*.test.ts'], environment: 'node' },
+});
