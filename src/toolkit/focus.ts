@@ -80,7 +80,7 @@ function visible(el: HTMLElement): boolean {
 /** Moves the DOM focus from `current` to its nearest neighbour inside `scope`; false when there is none. */
 export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: Direction): boolean {
   const all = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el !== current && !el.contains(current) && !current.contains(el) && visible(el),
+    (el) => el !== current && !el.contains(current) && visible(el),
   );
   const index = nearestInDirection(current.getBoundingClientRect(), all.map((el) => el.getBoundingClientRect()), direction);
   if (index < 0) return false;

@@ -1,6 +1,35 @@
-import type { RouteSpec } from '../../toolkit/navigator';
+import { h } from 'preact';
+import { nav, type RouteSpec } from '../../toolkit/navigator';
+import { preferences } from '../../platform/preferences';
+import { wakeLock } from '../../platform/wake_lock';
+import { HtmlVideoController } from '../../platform/video_controller';
+import { log } from '../../utils/log';
 import type { PlayerArgs } from '../search_page/search_page_state';
+import { IPlayer } from './player';
+import { _IPlayerState } from './player_state';
 
-export function playerRoute(_args: PlayerArgs): RouteSpec {
-  return { kind: 'page', view: () => null };
+/** The player page for one item; back saves the position before the page goes. */
+export function playerRoute(args: PlayerArgs): RouteSpec {
+  const controller = new HtmlVideoController(
+    args.sources.includes('http') ? { kind: 'network', url: args.sources } : { kind: 'file', path: args.sources },
+  );
+  const state = new _IPlayerState(args, {
+    controller,
+    preferences,
+    enableWakeLock: () => void wakeLock.enable(),
+    pop: () => nav.pop(),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    defer: (fn) => setTimeout(fn, 0),
+    log,
+  });
+  return {
+    kind: 'page',
+    label: args.name,
+    view: () => h(IPlayer, { state, controller }),
+    onBack: () => {
+      state._back();
+      return true;
+    },
+    onClose: () => state.close(),
+  };
 }

@@ -1,0 +1,12 @@
+import type { ListSeasonsModel } from '../../../../network/list_seasons_model';
+
+export abstract class SeasonsListState {}
+
+/** Seasons not loaded yet. */
+export class SerialListInitial extends SeasonsListState {}
+
+export class SeasonsListLoaded extends SeasonsListState {
+  constructor(readonly seasons: ListSeasonsModel[]) {
+    super();
+  }
+}

@@ -1,0 +1,48 @@
+import { Cubit } from '../../../../toolkit/cubit';
+import { provider } from '../../../../network/api_provider';
+import type { HttpResult } from '../../../../network/http_result';
+import { MainModel } from '../../../../network/main_model';
+import { Items } from '../../../../network/items';
+import { at, listOf } from '../../../../network/json';
+import { log } from '../../../../utils/log';
+import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
+
+export interface SerialsApi {
+  getSerialsList(season: string, page: number): Promise<HttpResult>;
+}
+
+/** Loads a season's parts page by page; another season starts afresh. */
+export class SerialsCubit extends Cubit<SerialsState> {
+  page = 1;
+  currentSeason = '';
+
+  constructor(private readonly api: SerialsApi = provider()) {
+    super(new SerialsInitial());
+  }
+
+  async getSerialList(season: string): Promise<void> {
+    // One page at a time, whatever season is asked for.
+    if (this.state instanceof SerialsLoading) return;
+    let parts: Items[];
+    if (this.state instanceof SerialsLoaded && season === this.currentSeason) {
+      parts = this.state.parts;
+    } else {
+      parts = [];
+      if (season !== this.currentSeason) this.page = 1;
+    }
+    this.currentSeason = season;
+    this.emit(new SerialsLoading(parts, this.page === 1));
+    try {
+      const envelope = MainModel.of(await this.api.getSerialsList(season, this.page));
+      if (envelope?.status !== 200) throw new Error(`status ${envelope?.status ?? 'none'}`);
+      // The whole page is read before any of it is added: no half pages.
+      const received = listOf(at(envelope.data, 'parts', 'items'), Items.fromJson);
+      this.page += 1;
+      parts.push(...received);
+    } catch (error) {
+      // The list stays as it was, and leaving the loading state lets a later call retry.
+      log(`parts of ${season} page ${this.page}: ${(error as Error).message}`);
+    }
+    this.emit(new SerialsLoaded(parts));
+  }
+}

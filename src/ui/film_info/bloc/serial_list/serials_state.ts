@@ -1,0 +1,34 @@
+import type { Items } from '../../../../network/items';
+
+export abstract class SerialsState {
+  /** The parts shown in this state. */
+  get partsShown(): Items[] {
+    return [];
+  }
+}
+
+/** No part requested yet. */
+export class SerialsInitial extends SerialsState {}
+
+/** A page is being requested; `parts` is what is shown meanwhile. */
+export class SerialsLoading extends SerialsState {
+  constructor(
+    readonly parts: Items[],
+    readonly isFirstPage: boolean,
+  ) {
+    super();
+  }
+  get partsShown(): Items[] {
+    return this.parts;
+  }
+}
+
+/** Every part loaded so far for the current season. */
+export class SerialsLoaded extends SerialsState {
+  constructor(readonly parts: Items[]) {
+    super();
+  }
+  get partsShown(): Items[] {
+    return this.parts;
+  }
+}

@@ -1,0 +1,237 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { h } from 'preact';
+import { AppTheme, css, withStyle } from '../../helpers/apptheme';
+import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { BackWidget } from '../../helpers/widgets/back_widget';
+import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
+import { safeImageUrl } from '../../helpers/safe_url';
+import { factors, scale } from '../../toolkit/scaling';
+import { nav } from '../../toolkit/navigator';
+import { useCubit } from '../../toolkit/use_cubit';
+import { asText } from '../../network/json';
+import type { Items } from '../../network/items';
+import { SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
+import { SerialsLoading } from './bloc/serial_list/serials_state';
+import { WatchVideoCubit } from '../video_player/cubit/watch_video_cubit';
+import { WatchVideoLoadError, WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
+import { playerRoute } from '../video_player/player_route';
+import { messageDialog } from '../routes';
+import { _ListSeriesPageState } from './list_series_state';
+
+const COLUMNS = 4;
+/** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
+const OVERSCAN_ROWS = 1;
+
+function ErrorIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 4h16v16H4z" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5" />
+      <path d="M4 4l16 16M20 4L4 20" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5" />
+    </svg>
+  );
+}
+
+/** A picture with a spinner while it loads and an error icon when it fails. */
+function TilePicture({ url }: { url: string }) {
+  const src = safeImageUrl(url === 'null' ? null : url);
+  const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
+  const s = scale();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xff153156) }}>
+      {src && status !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          decoding="async"
+          onLoad={() => setStatus('done')}
+          onError={() => setStatus('failed')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: `${s.r(24)}px` }}
+        />
+      )}
+      {status === 'loading' && <Spinner />}
+      {status === 'failed' && <ErrorIcon size={s.w(64)} />}
+    </div>
+  );
+}
+
+/** One part tile; it owns the holder of its playback record. */
+export function SerialsItem({ name, image, slug }: { name: string; image: string; slug: string }) {
+  const cubit = useMemo(() => new WatchVideoCubit(), []);
+  useEffect(() => {
+    void cubit.watchVideo(slug);
+    return () => cubit.close();
+  }, []);
+  const record = useCubit(cubit);
+  const [isFocused, setFocused] = useState(false);
+  const s = scale();
+  const activate = () => {
+    if (record instanceof WatchVideoLoaded) {
+      const v = record.video;
+      void nav.push(playerRoute({ name: v.name ?? '', slug: v.slug ?? '', image: v.image ?? '', sources: v.sources ?? '' }));
+    } else if (record instanceof WatchVideoLoadError) {
+      void nav.push(messageDialog(record.message));
+    }
+  };
+  return (
+    <button
+      class="part-tile"
+      aria-label={name}
+      data-slug={slug}
+      data-focused={isFocused ? '' : undefined}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={activate}
+      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', textAlign: 'left' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: `0 1 ${s.h(323)}px`,
+          minHeight: 0,
+          width: `calc(100% - ${2 * s.w(10)}px)`,
+          margin: `${s.w(10)}px`,
+          borderRadius: `${s.r(24)}px`,
+          overflow: 'hidden',
+        }}
+      >
+        <TilePicture url={image} />
+        {isFocused && <div style={{ position: 'absolute', inset: 0, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+      </div>
+      <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
+      <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
+    </button>
+  );
+}
+
+/** The parts area: the grid of the shown season, with the paging trigger. */
+function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; pageCount: number }) {
+  const parts = useCubit(state.serialsCubit);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
+  const s = scale();
+  // Measure once the grid is there (it replaces the spinner) and after resizes.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && (el.clientWidth !== view.width || el.clientHeight !== view.height)) {
+      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    }
+  });
+  const list = parts.partsShown;
+  const area = { height: `${380 * factors.heightFactor}px`, width: '100%', maxWidth: `${1.1 * s.screen.width}px` };
+  if (list.length === 0) {
+    return <div class="parts-area" data-pages={pageCount} style={area}><CentredSpinner /></div>;
+  }
+  const colGap = s.w(20);
+  const rowGap = s.h(30);
+  const cellWidth = (view.width - colGap * (COLUMNS - 1)) / COLUMNS;
+  const cellHeight = cellWidth * 0.9;
+  const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
+  const cells = list.length + (withSpinner ? 1 : 0);
+  const rows = Math.ceil(cells / COLUMNS);
+  const pitch = cellHeight + rowGap;
+  const first = Math.max(0, Math.floor(view.top / pitch) - OVERSCAN_ROWS);
+  const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
+  const tiles = [];
+  if (view.width > 0) {
+    for (let k = first * COLUMNS; k <= Math.min(cells - 1, last * COLUMNS + COLUMNS - 1); k++) {
+      const row = Math.floor(k / COLUMNS);
+      const col = k % COLUMNS;
+      const place = { position: 'absolute' as const, left: `${col * (cellWidth + colGap)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
+      const part: Items | undefined = list[k];
+      tiles.push(
+        part ? (
+          <div key={`${part.slug}-${k}`} style={place}>
+            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} />
+          </div>
+        ) : (
+          <div key="more" style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner /></div>
+        ),
+      );
+    }
+  }
+  return (
+    <div
+      ref={scroller}
+      class="parts-area parts-grid"
+      data-pages={pageCount}
+      onScroll={(e) => {
+        const el = e.currentTarget as HTMLDivElement;
+        setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+        if (el.scrollTop > el.scrollHeight - el.clientHeight - 200) void state.serialsCubit.getSerialList(state.seasonKey);
+      }}
+      style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
+    >
+      <div style={{ position: 'relative', height: `${rows * pitch - rowGap}px` }}>{tiles}</div>
+    </div>
+  );
+}
+
+function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
+  const s = scale();
+  return (
+    <div class="season-tabs" role="tablist" style={{ display: 'flex', flex: 'none' }}>
+      {state.seasons.map((season, i) => {
+        const selected = i === state.selectedSeason;
+        const filled = selected && state.tabsFocused;
+        return (
+          <button
+            key={i}
+            class="season-tab"
+            role="tab"
+            aria-selected={selected}
+            data-selected={selected ? '' : undefined}
+            onFocus={() => state.onTabFocus(i, true)}
+            onBlur={() => state.onTabFocus(i, false)}
+            onClick={() => state.onTabSelect(i)}
+            style={{
+              ...css(withStyle(AppTheme.textStyle, { fontSize: s.sp(24), color: filled ? AppTheme.background : AppTheme.text })),
+              margin: `0 ${s.w(25)}px 0 ${i === 0 ? 0 : s.w(25)}px`,
+              padding: `${s.h(20)}px ${selected ? s.w(50) : 0}px`,
+              borderRadius: `${s.r(50)}px`,
+              background: filled ? argb(FOCUS_YELLOW) : 'transparent',
+              border: `${s.w(1)}px solid ${selected ? argb(FOCUS_YELLOW) : 'transparent'}`,
+            }}
+          >
+            {asText(season.name)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The serial page: back button, title, season tabs and the parts of the selected season. */
+export function ListSeriesPage({ state }: { state: _ListSeriesPageState }) {
+  useCubit(state);
+  const seasons = useCubit(state.seasonsCubit);
+  useEffect(() => state.init(), []);
+  const s = scale();
+  let body;
+  if (!(seasons instanceof SeasonsListLoaded)) {
+    body = <CentredSpinner style={{ flex: '1 1 auto' }} />;
+  } else if (seasons.seasons.length === 0) {
+    body = (
+      <p class="no-seasons" style={{ ...css(AppTheme.body36w6), opacity: 0.8, margin: `${s.h(55)}px 0 0` }}>
+        Bu serialda hozircha fasllar yo'q
+      </p>
+    );
+  } else {
+    body = (
+      <>
+        <SeasonTabs state={state} />
+        <div style={{ height: `${s.h(55)}px`, flex: 'none' }} />
+        {h(SerialsGridWidget, { key: state.seasonPager, state, pageCount: seasons.seasons.length })}
+      </>
+    );
+  }
+  return (
+    <div class="serial-page page-enter" style={{ position: 'absolute', inset: 0, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: `${s.h(50)}px 0 ${s.h(40)}px` }}>
+        <BackWidget />
+        <span style={{ width: `${s.w(60)}px`, flex: 'none' }} />
+        <h1 style={{ ...css(withStyle(AppTheme.textStyle, { fontSize: s.sp(70) })), margin: 0, minWidth: 0 }}>{state.title}</h1>
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { AppTheme, css } from '../../helpers/apptheme';
+import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { Spinner } from '../../helpers/widgets/spinner';
+import { useAutofocus } from '../../helpers/widgets/autofocus';
+import { focusOrder } from '../../toolkit/focus';
+import { keyKind, logicalKey } from '../../toolkit/keys';
+import { scale } from '../../toolkit/scaling';
+import { useCubit } from '../../toolkit/use_cubit';
+import type { HtmlVideoController } from '../../platform/video_controller';
+import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
+import { _IPlayerState, _videoPosition } from './player_state';
+
+/** Moves the focus to the control before `from` in reading order. */
+function focusPrevious(from: HTMLElement) {
+  const scope = from.closest<HTMLElement>('.player-overlay');
+  if (!scope) return;
+  const order = focusOrder(scope);
+  const i = order.indexOf(from);
+  if (i > 0) order[i - 1].focus({ preventScroll: true });
+}
+
+function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) {
+  const s = scale();
+  return (
+    <div
+      class="progress-bar"
+      tabIndex={0}
+      role="slider"
+      aria-label="Vaqt"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      onKeyDown={(e) => barKey(state, e)}
+      onKeyUp={(e) => barKey(state, e)}
+      style={{ height: `${s.h(12)}px`, background: argb(0xff1f3856), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
+    >
+      <div
+        style={{ position: 'absolute', inset: 0, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${value})` }}
+      />
+    </div>
+  );
+}
+
+/** The bar keeps the arrow keys for itself: they seek and never move the focus. */
+function barKey(state: _IPlayerState, e: KeyboardEvent) {
+  const key = logicalKey(e);
+  if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
+    if (key === 'right') state.controlSeek(15);
+    if (key === 'left') state.controlSeek(-15);
+    e.preventDefault();
+    e.stopPropagation();
+  } else if (e.key === 'Tab' && e.type === 'keydown') {
+    state.togglePlayFromBar();
+  }
+}
+
+/** The overlay: it alone follows the player's updates. */
+function Overlay({ state }: { state: _IPlayerState }) {
+  const update = useCubit(state.updates);
+  const s = scale();
+  const { value, loading } = update;
+  const p = Math.trunc(value.position / 1e6);
+  const d = Math.trunc(value.duration / 1e6);
+  const progress = d === 0 ? 0 : Math.min(1, p / d);
+  const controlKey = (delta: number, key: 'left' | 'right') => (e: KeyboardEvent) => {
+    if (logicalKey(e) !== key) return;
+    state.controlSeek(delta);
+    if (key === 'right') focusPrevious(e.currentTarget as HTMLElement);
+  };
+  return (
+    <div class="player-overlay" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
+          <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => void state.setCenterWidgets()} />
+        </div>
+        <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
+          <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {loading && <Spinner size={s.w(120)} />}
+          </div>
+          <div style={{ gridArea: '1 / 1' }}>
+            <PlayPauseIconWidget playing={value.isPlaying} onSelect={() => state.playPauseAction()} onFocus={() => void state.setCenterWidgets()} />
+          </div>
+        </div>
+        <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
+          <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => void state.setCenterWidgets()} />
+        </div>
+      </div>
+      <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>
+        <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
+        <ProgressBar state={state} value={progress} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) }}>
+          <span class="position-text">{_videoPosition(value.position)}</span>
+          <span class="duration-text">{_videoPosition(value.duration)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function VideoSurface({ controller }: { controller: HtmlVideoController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const video = controller.element;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = 'fill';
+    host.current?.appendChild(video);
+  }, [controller]);
+  return <div ref={host} style={{ width: '100%', aspectRatio: '1.7777777777777777' }} />;
+}
+
+/** The full-screen player page. */
+export function IPlayer({ state, controller }: { state: _IPlayerState; controller: HtmlVideoController }) {
+  useCubit(state);
+  const ref = useAutofocus<HTMLDivElement>();
+  const s = scale();
+  useEffect(() => {
+    state.start();
+    // Home or power on a TV hides the page without a back: keep the position then too.
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') state.setThisProgress();
+    };
+    const onPageHide = () => state.setThisProgress();
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, []);
+  // When the overlay hides, the focus returns to the page's key area.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!state.controlsVisible && el && (!el.contains(document.activeElement) || document.activeElement === document.body)) {
+      el.focus({ preventScroll: true });
+    }
+  }, [state.controlsVisible]);
+  const initialized = controller.value.isInitialized;
+  const onKey = (e: KeyboardEvent) => state.onKey(logicalKey(e), keyKind(e));
+  return (
+    <div
+      ref={ref}
+      class="player-page"
+      tabIndex={0}
+      role="application"
+      aria-label={state.name}
+      onKeyDown={onKey}
+      onKeyUp={onKey}
+      onFocusOut={(e) => {
+        // A control that left with the overlay leaves the focus nowhere: take it back.
+        if (!e.relatedTarget) queueMicrotask(() => document.activeElement === document.body && ref.current?.focus({ preventScroll: true }));
+      }}
+      style={{ position: 'absolute', inset: 0, background: argb(AppTheme.background), overflow: 'hidden' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
+          <VideoSurface controller={controller} />
+        </div>
+        {!initialized && state.args.image && (
+          <img
+            class="poster"
+            src={state.args.image}
+            alt=""
+            onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: '50% 40%' }}
+          />
+        )}
+      </div>
+      {state.controlsVisible && (
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: `${-s.h(81)}px`,
+              height: `${s.h(785)}px`,
+              background: `linear-gradient(to bottom, ${argb(AppTheme.background, 0)} 10%, ${argb(AppTheme.background)} 100%)`,
+              pointerEvents: 'none',
+            }}
+          />
+          <Overlay state={state} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { Cubit } from '../../toolkit/cubit';
+import { ScreenState } from '../../toolkit/screen_state';
+import type { LogicalKey } from '../../toolkit/keys';
+import type { PreferenceStore } from '../../platform/preferences';
+import type { VideoController, VideoValue } from '../../platform/video_controller';
+import type { PlayerArgs } from '../search_page/search_page_state';
+
+export interface PlayerDeps {
+  controller: VideoController;
+  preferences: PreferenceStore;
+  enableWakeLock(): void;
+  /** Pops the player page. */
+  pop(): void;
+  sleep(ms: number): Promise<void>;
+  /** Runs `fn` after the current key event has been dispatched everywhere. */
+  defer(fn: () => void): void;
+  log(line: string): void;
+}
+
+const toSeconds = (microseconds: number) => Math.trunc(microseconds / 1_000_000);
+
+/** Player updates: what the overlay shows, published on every change the player reports. */
+export class PlayerUpdate {
+  constructor(
+    readonly value: VideoValue,
+    readonly loading: boolean,
+  ) {}
+}
+
+/** The player page's state: resume, seeking, the overlay and its hide countdown. */
+export class _IPlayerState extends ScreenState {
+  restorePending = true;
+  controlsVisible = true;
+  hideCountdown = 0;
+  currentSecond = 0;
+  seekTarget = 0;
+  /** Published to the overlay only, so time updates leave the rest of the page alone. */
+  readonly updates: Cubit<PlayerUpdate>;
+  /** Set while the screen-wide select of the current key press has toggled playback. */
+  private toggledByKey = false;
+
+  readonly _controller: VideoController;
+
+  constructor(
+    readonly args: PlayerArgs,
+    private readonly deps: PlayerDeps,
+  ) {
+    super();
+    this._controller = deps.controller;
+    this.updates = new Cubit(new PlayerUpdate(deps.controller.value, false));
+  }
+
+  get name(): string {
+    return this.args.name;
+  }
+
+  /** Creation: wake lock, listen to the player, initialise and start playing. */
+  start(): void {
+    this.deps.enableWakeLock();
+    this._controller.listen(() => this.onPlayerUpdate());
+    this._controller.initialize().then(
+      () => {
+        if (this.isClosed) return;
+        this._controller.play();
+        this.rebuild();
+      },
+      (error: Error) => this.deps.log(`player: ${error.message}`),
+    );
+  }
+
+  private get positionSeconds(): number {
+    return toSeconds(this._controller.value.position);
+  }
+
+  onPlayerUpdate(): void {
+    if (this.isClosed) return;
+    const s = this.positionSeconds;
+    const loading = this.getLoading(s);
+    this.currentSecond = s;
+    void this.getProgress();
+    this.updates.emit(new PlayerUpdate(this._controller.value, loading));
+  }
+
+  getLoading(second: number): boolean {
+    return second === this.seekTarget && this._controller.value.isPlaying;
+  }
+
+  seekTo(target: number): void {
+    const t = Math.max(0, target);
+    if (t >= toSeconds(this._controller.value.duration)) return;
+    void this._controller.seekTo(t * 1_000_000);
+    this.rebuild();
+  }
+
+  async setCenterWidgets(): Promise<void> {
+    if (this.hideCountdown > 0) {
+      this.hideCountdown = 8;
+      const v = this._controller.value;
+      if (v.isInitialized && !v.isPlaying) {
+        this.controlsVisible = true;
+        this.rebuild();
+      }
+      return;
+    }
+    this.hideCountdown = 8;
+    this.controlsVisible = true;
+    this.rebuild();
+    while (this.hideCountdown > 0) {
+      await this.deps.sleep(1000);
+      if (this.isClosed) return;
+      this.hideCountdown -= 1;
+    }
+    this.controlsVisible = false;
+    this.rebuild();
+  }
+
+  private togglePlay(): void {
+    if (this._controller.value.isPlaying) this._controller.pause();
+    else this._controller.play();
+    this.rebuild();
+  }
+
+  private seekBy(delta: number): void {
+    void this.setCenterWidgets();
+    this.hideCountdown = 6;
+    const t = this.positionSeconds + delta;
+    this.seekTo(t);
+    this.seekTarget = t;
+  }
+
+  /** The screen-wide handler: every kind of key event (press, repeat, release). */
+  onKey(key: LogicalKey | null, kind: 'down' | 'repeat' | 'up'): void {
+    if (this.isClosed) return;
+    switch (key) {
+      case 'right':
+      case 'fastForward':
+        return this.seekBy(15);
+      case 'left':
+      case 'rewind':
+        return this.seekBy(-15);
+      case 'select':
+      case 'playPause':
+        if (this.hideCountdown < 6) {
+          void this.setCenterWidgets();
+          this.hideCountdown = 6;
+          this.togglePlay();
+          this.toggledByKey = true;
+          this.deps.defer(() => (this.toggledByKey = false));
+        }
+        return;
+      case 'play':
+      case 'pause':
+        if (kind !== 'down') return;
+        void this.setCenterWidgets();
+        this.hideCountdown = 6;
+        if (key === 'play') this._controller.play();
+        else this._controller.pause();
+        this.rebuild();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A control's own seek: rewind, forward and the progress bar. */
+  controlSeek(delta: number): void {
+    this.hideCountdown = 8;
+    const t = this.positionSeconds + delta;
+    this.seekTo(t);
+    this.seekTarget = t;
+  }
+
+  /** The play/pause control's action, and the progress bar's tab. */
+  playPauseAction(): void {
+    this.hideCountdown = 8;
+    void this.setCenterWidgets();
+    // The screen-wide select already toggled for this very press.
+    if (this.toggledByKey) return this.rebuild();
+    this.togglePlay();
+  }
+
+  togglePlayFromBar(): void {
+    this.hideCountdown = 8;
+    this.togglePlay();
+  }
+
+  async getProgress(): Promise<void> {
+    if (!this.restorePending) return;
+    const stored = this.deps.preferences.getInt(this.args.slug);
+    if (stored === null) return;
+    const p = this.positionSeconds;
+    if (p <= 0 || p >= stored) return;
+    void this._controller.seekTo(stored * 1_000_000);
+    this.restorePending = false;
+  }
+
+  setThisProgress(): void {
+    this.deps.preferences.setInt(this.args.slug, this.currentSecond);
+    this.deps.log(this.args.slug);
+    this.deps.log(`progress setted: ${this.currentSecond}`);
+  }
+
+  _back(): void {
+    this.setThisProgress();
+    this.deps.pop();
+  }
+
+  /** The page left the stack: the player goes; nothing changes afterwards. */
+  close(): void {
+    if (this.isClosed) return;
+    super.close();
+    this.updates.close();
+    this._controller.dispose();
+  }
+}
+
+/** The time text of a duration in microseconds: hours always shown. */
+export function _videoPosition(microseconds: number): string {
+  const u = Math.trunc(microseconds);
+  const H = Math.trunc(u / 3_600_000_000);
+  const M = Math.trunc(u / 60_000_000) - 60 * H;
+  const S = Math.trunc(u / 1_000_000) - 60 * Math.trunc(u / 60_000_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(H)}:${two(M)}:${two(S)}`;
+}
