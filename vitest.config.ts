@@ -4,5 +4,10 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   define: { __API_BASE_URL__: '"/api/"', __SMS_SIGNATURE__: '"abcdef"' },
-  test: { include: ['tests/unit/**/*.test.ts'], environment: 'node' },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'node',
+    // the app's own diagnostic lines are expected; keep the output for failures
+    onConsoleLog: (line) => !line.startsWith('[app]'),
+  },
 });

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiProvider } from '../../src/network/api_provider';
+import { MainModel } from '../../src/network/main_model';
+import { MemoryPreferences } from '../../src/platform/preferences';
+import { encodeQueryValue } from '../../src/network/query';
+import { loopbackServer } from './loopback_server';
+
+let server: Awaited<ReturnType<typeof loopbackServer>>;
+let token = '';
+let prefs: MemoryPreferences;
+const client = (timeoutMs = 2000) =>
+  new ApiProvider({ baseUrl: server.base, signature: 'qwerty', timeoutMs, preferences: prefs, token: () => token });
+
+beforeAll(async () => {
+  server = await loopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.reply(200, '{"status":200}');
+  token = '';
+  prefs = new MemoryPreferences();
+});
+
+/** The request headers the server saw, as lower-case names in wire order. */
+const headerNames = () => {
+  const raw = server.seen[0].rawHeaders;
+  return raw.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase());
+};
+
+describe('headers', () => {
+  it('carries only Accept-Language "uz" while nobody is signed in', async () => {
+    await client().searchFilms('', 1);
+    expect(server.seen[0].headers['accept-language']).toBe('uz');
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('carries "Bearer " and the token, before Accept-Language, while signed in', async () => {
+    token = 'tok-123';
+    prefs.setString('language', 'ru');
+    await client().watchVideo('x');
+    expect(server.seen[0].headers.authorization).toBe('Bearer tok-123');
+    expect(server.seen[0].headers['accept-language']).toBe('ru');
+    const names = headerNames();
+    expect(names.indexOf('authorization')).toBeLessThan(names.indexOf('accept-language'));
+  });
+});
+
+describe('addresses and form fields', () => {
+  it.each([
+    ['searchFilms with three words, page 2', (c: ApiProvider) => c.searchFilms('one two three', 2), '/api/film-manager/film/index?name=one%20two%20three&page=2&per-page=20'],
+    ['searchFilms escapes & = ? # and Cyrillic', (c: ApiProvider) => c.searchFilms('a&b=c?d#е', 1), '/api/film-manager/film/index?name=a%26b%3Dc%3Fd%23%D0%B5&page=1&per-page=20'],
+    ['getSeasonsList', (c: ApiProvider) => c.getSeasonsList('serial-1'), '/api/film-manager/film/seasons?key=serial-1'],
+    ['getSerialsList', (c: ApiProvider) => c.getSerialsList('s 1', 3), '/api/film-manager/film/season-parts?season=s%201&page=3&per-page=18'],
+    ['watchVideo', (c: ApiProvider) => c.watchVideo('film-7'), '/api/film-manager/film/tv-watch?key=film-7'],
+  ])('%s', async (_name, call, expected) => {
+    await call(client());
+    expect(server.seen[0].url).toBe(expected);
+    expect(server.seen[0].body).toBe('');
+  });
+
+  it('sends the phone form with the signature, and the verification form in order', async () => {
+    const c = client();
+    await c.sendPhone('+998901234567');
+    await c.verifyPhone('1234', 'BUILD.1', 'Model X', '+998901234567');
+    expect(server.seen[0].url).toBe('/api/auth/register-v1/phone');
+    expect(server.seen[0].body).toBe('phone=%2B998901234567&signature=qwerty');
+    expect(server.seen[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(server.seen[1].url).toBe('/api/auth/register-v1/verify');
+    expect(server.seen[1].body).toBe('phone=%2B998901234567&code=1234&device_id=BUILD.1&device_name=Model+X&device_token=');
+  });
+
+  it.each([
+    ['unreserved characters stay', 'AZaz09-._~', 'AZaz09-._~'],
+    ["characters encodeURIComponent keeps are escaped too", "!'()*", '%21%27%28%29%2A'],
+    ['a lone surrogate becomes U+FFFD', 'a\ud800b', 'a%EF%BF%BDb'],
+    ['an emoji is four bytes', '😀', '%F0%9F%98%80'],
+  ])('query encoding: %s', (_name, input, expected) => {
+    expect(encodeQueryValue(input)).toBe(expected);
+  });
+});
+
+describe('outcome classification', () => {
+  it.each([
+    [200, '{"status":200,"data":{"a":1}}', { status: 200, data: { a: 1 } }],
+    [401, '{"status":401,"message":"x"}', { status: 401, message: 'x' }],
+    [302, '[1,2]', [1, 2]],
+    [404, '{"status":200}', 'Server error'],
+    [500, 'not json at all', 'Server error'],
+    [503, '', 'Server error'],
+  ])('status %i with body %s', async (status, body, payload) => {
+    server.answer((_req, res) => {
+      // 302 without Location is not followed
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    const result = await client().watchVideo('k');
+    expect(result.code).toBe(status);
+    expect(result.payload).toEqual(payload);
+  });
+
+  it('a 401 envelope reads as status 401 with its message', async () => {
+    server.reply(401, '{"status": 401, "message": "x"}');
+    const result = await client().watchVideo('k');
+    expect(MainModel.of(result)).toMatchObject({ status: 401, message: 'x' });
+  });
+
+  it.each([
+    ['an empty body', Buffer.from('')],
+    ['malformed JSON', Buffer.from('{"status":')],
+    ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+  ])('a 200 with %s propagates a format error', async (_name, body) => {
+    server.reply(200, body);
+    await expect(client().searchFilms('', 1)).rejects.toBeInstanceOf(Error);
+  });
+
+  it('no answer within the limit gives -1 "Internet Error"', async () => {
+    server.answer(() => {});
+    const result = await client(150).searchFilms('', 1);
+    expect(result).toMatchObject({ code: -1, payload: 'Internet Error' });
+  });
+
+  it('a body that drips slower than the limit gives -1 as well', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"status":');
+    });
+    const result = await client(200).searchFilms('', 1);
+    expect(result.code).toBe(-1);
+  });
+
+  it.each([
+    ['a refused connection', 'http://127.0.0.1:1/api/'],
+    ['a reset mid-body', null],
+  ])('%s gives -1 "Internet Error"', async (_name, base) => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"status":');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    const c = new ApiProvider({ baseUrl: base ?? server.base, signature: 'qwerty', timeoutMs: 2000, preferences: prefs, token: () => '' });
+    expect(await c.searchFilms('', 1)).toMatchObject({ code: -1, payload: 'Internet Error' });
+  });
+
+  it('an address that cannot be parsed propagates', async () => {
+    const c = new ApiProvider({ baseUrl: 'http://[bad/', signature: 'qwerty', preferences: prefs, token: () => '' });
+    await expect(c.watchVideo('k')).rejects.toBeInstanceOf(TypeError);
+  });
+});

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _ProfileAuthPageState } from '../../src/ui/auth/profile_auth_state';
+import { CODE_GREEN, CODE_RED, _VerifyCodePageState, counterFormat, type VerifyCodeDeps } from '../../src/ui/auth/verify_code_state';
+import { AppTheme } from '../../src/helpers/apptheme';
+import type { LogicalKey } from '../../src/toolkit/keys';
+import type { HttpResult } from '../../src/network/http_result';
+import { envelope, flush, ok } from './fakes';
+
+/** Moves to a digit-pad label from "1" and presses select. */
+const PATH: Record<string, LogicalKey[]> = {
+  '1': [], '2': ['right'], '3': ['left'], '4': ['down'], '5': ['down', 'right'], '6': ['down', 'left'],
+  '7': ['up', 'up'], '8': ['up', 'up', 'right'], '9': ['up', 'up', 'left'], BACK_SPACE: ['up'], '0': ['up', 'right'], NEXT: ['up', 'left'],
+};
+
+function typeOn(state: { onKey(kind: 'down', key: LogicalKey): void; row: number; column: number }, ...labels: string[]) {
+  for (const label of labels) {
+    state.row = 0;
+    state.column = 0;
+    for (const k of PATH[label]) state.onKey('down', k);
+    state.onKey('down', 'select');
+  }
+}
+
+describe('phone entry', () => {
+  const page = (answer: HttpResult = envelope(200)) => {
+    const deps = { sendPhone: vi.fn(async () => answer), openVerify: vi.fn() };
+    return { state: new _ProfileAuthPageState(deps), deps };
+  };
+
+  it('formats the number as it is typed; the country code cannot be deleted; a 13th digit is dropped', () => {
+    const { state } = page();
+    typeOn(state, '9', '0', '1', '2', '3');
+    expect(state.phone).toBe('+998 90 123');
+    typeOn(state, '4', '5', '6', '7', '8');
+    expect(state.phone).toBe('+998 90 123 45 67');
+    typeOn(state, ...Array(12).fill('BACK_SPACE'));
+    expect(state.phone).toBe('+998');
+  });
+
+  it('sends only a complete number, without blanks, and opens code entry on status 200', async () => {
+    const { state, deps } = page();
+    typeOn(state, '9', '0', '1', '2', '3', '4', '5', '6', 'NEXT');
+    expect(deps.sendPhone).not.toHaveBeenCalled();
+    typeOn(state, '7', 'NEXT');
+    await flush();
+    expect(deps.sendPhone).toHaveBeenCalledWith('+998901234567');
+    expect(deps.openVerify).toHaveBeenCalledWith('+998 90 123 45 67');
+  });
+
+  it.each([
+    ['another status', envelope(422)],
+    ['no connection', ok('Internet Error', -1)],
+    ['a server error', ok('Server error', 503)],
+  ])('%s changes nothing', async (_name, answer) => {
+    const { state, deps } = page(answer);
+    state.phone = '+998 90 123 45 67';
+    await state.sendPhone(state.phone);
+    expect(deps.openVerify).not.toHaveBeenCalled();
+    expect(state.phone).toBe('+998 90 123 45 67');
+  });
+
+  it('wraps the focus: up from "1" is BACK_SPACE, left from "1" is "3"', () => {
+    const { state } = page();
+    state.onKey('down', 'up');
+    expect(state.selectedKey).toBe('BACK_SPACE');
+    state.onKey('down', 'down');
+    state.onKey('down', 'left');
+    expect(state.selectedKey).toBe('3');
+  });
+});
+
+describe('code verification', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const page = (answers: HttpResult[] = [envelope(200, { auth_key: 'T0K' })]) => {
+    const deps: VerifyCodeDeps = {
+      verifyPhone: vi.fn(async () => answers.shift() ?? envelope(401)),
+      deviceInfo: () => ({ buildId: 'B1', model: 'M1' }),
+      signIn: vi.fn(),
+      navigate: vi.fn(),
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    };
+    return { state: new _VerifyCodePageState('+998 90 123 45 67', deps), deps };
+  };
+
+  it('counts down from 02:00 to the message, then stops', () => {
+    const { state } = page();
+    const at = (s: number) => {
+      vi.advanceTimersByTime(s * 1000);
+      return state.countdownText;
+    };
+    expect(state.countdownText).toBe('02:00');
+    expect(at(1)).toBe('01:59');
+    expect(at(59)).toBe('01:00');
+    expect(at(1)).toBe('00:59');
+    expect(at(58)).toBe('00:01');
+    expect(at(1)).toBe("Iltimos ortga qaytib ko'dni qayta yuboring.");
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([[0, '00'], [5, '05'], [9, '09'], [10, '10'], [59, '59']])('counterFormat(%i) is %s', (n, text) => {
+    expect(counterFormat(n)).toBe(text);
+  });
+
+  it('shows the placeholder, then the digits joined by "-"', () => {
+    const { state } = page();
+    expect(state.codeText).toBe('0-0-0-0');
+    typeOn(state, '1');
+    expect(state.codeText).toBe('1');
+    typeOn(state, '2', '3');
+    expect(state.codeText).toBe('1-2-3');
+  });
+
+  it('the fourth digit verifies at once with the device and the number without blanks; success signs in', async () => {
+    const { state, deps } = page();
+    typeOn(state, '1', '2', '3', '4');
+    await vi.waitFor(() => expect(deps.navigate).toHaveBeenCalled());
+    expect(deps.verifyPhone).toHaveBeenCalledWith('1234', 'B1', 'M1', '+998901234567');
+    expect(state.codeColor).toBe(CODE_GREEN);
+    expect(deps.signIn).toHaveBeenCalledWith('T0K');
+  });
+
+  it.each([
+    ['another status', envelope(401, { auth_key: 'x' })],
+    ['status 200 without auth_key', envelope(200, {})],
+    ['status 200 with an empty auth_key', envelope(200, { auth_key: '' })],
+  ])('%s turns the code red and keeps it', async (_name, answer) => {
+    const { state, deps } = page([answer]);
+    typeOn(state, '1', '2', '3', '4');
+    await vi.waitFor(() => expect(state.codeColor).toBe(CODE_RED));
+    expect(state.enteredCode).toBe('1234');
+    expect(deps.signIn).not.toHaveBeenCalled();
+  });
+
+  it('after a red code, deleting one digit and typing another sends the new code', async () => {
+    const { state, deps } = page([envelope(401), envelope(200, { auth_key: 'K' })]);
+    typeOn(state, '1', '2', '3', '4');
+    await vi.waitFor(() => expect(state.codeColor).toBe(CODE_RED));
+    typeOn(state, 'BACK_SPACE', '5');
+    await vi.waitFor(() => expect(deps.navigate).toHaveBeenCalled());
+    expect(deps.verifyPhone).toHaveBeenLastCalledWith('1235', 'B1', 'M1', '+998901234567');
+  });
+
+  it('a fifth digit is ignored, NEXT needs four digits, BACK_SPACE on nothing changes nothing', async () => {
+    const { state, deps } = page([ok('Internet Error', -1), ok('Internet Error', -1)]);
+    typeOn(state, 'BACK_SPACE', 'NEXT');
+    expect(state.enteredCode).toBe('');
+    expect(deps.verifyPhone).not.toHaveBeenCalled();
+    typeOn(state, '1', '2', '3', '4', '5');
+    expect(state.enteredCode).toBe('1234');
+    typeOn(state, 'NEXT');
+    expect(deps.verifyPhone).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(state.codeColor).toBe(AppTheme.text));
+  });
+
+  it('cancels the countdown when the page goes', () => {
+    const { state } = page();
+    state.close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

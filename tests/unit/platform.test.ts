@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../src/platform/preferences';
+import { parseAndroidUserAgent, readDeviceInfo } from '../../src/platform/device_info';
+import { playbackRoute } from '../../src/platform/video_controller';
+import { readBuildSettings } from '../../scripts/build_settings.mjs';
+import { safeImageUrl } from '../../src/helpers/safe_url';
+
+describe('device information', () => {
+  it('reads the model and build identifier from an Android web view', () => {
+    const ua = 'Mozilla/5.0 (Linux; Android 11; MiTV-AXSO0 Build/RTT2.211108.001; wv) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
+    expect(parseAndroidUserAgent(ua)).toEqual({ model: 'MiTV-AXSO0', buildId: 'RTT2.211108.001' });
+  });
+
+  it('falls back to a stable generated identifier elsewhere', () => {
+    const prefs = new MemoryPreferences();
+    const ua = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36';
+    const first = readDeviceInfo(ua, prefs);
+    expect(first.buildId).toMatch(/^WEB-[0-9a-f]{16}$/);
+    expect(readDeviceInfo(ua, prefs)).toEqual(first);
+    expect(first.model).toBe('X11');
+  });
+});
+
+describe('how a stream is played', () => {
+  it.each([
+    ['https://cdn/a/index.m3u8', true, true, 'native'],
+    ['https://cdn/a/index.m3u8?t=1', false, true, 'hls.js'],
+    ['https://cdn/a/index.m3u8', false, false, 'none'],
+    ['http://127.0.0.1:8080/media/clip.mp4', false, true, 'native'],
+    ['javascript:alert(1)//http', true, true, 'none'],
+    ['file:///etc/passwd?http', true, true, 'none'],
+    ['data:video/mp4;base64,AAAA#http', true, true, 'none'],
+  ] as const)('%s (native HLS %s, MSE %s) plays %s', (url, nativeHls, mse, expected) => {
+    expect(playbackRoute(url, nativeHls, mse)).toBe(expected);
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://img/x.jpg', 'https://img/x.jpg'],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['', null],
+    [null, null],
+  ])('%s loads as %s', (url, expected) => {
+    expect(safeImageUrl(url)).toBe(expected);
+  });
+});
+
+describe('preferences', () => {
+  it.each([['42', 42], ['-3', -3], ['4.5', null], ['abc', null], ['', null], ['99999999999999999999', null]])(
+    'the stored text %j reads as the integer %s',
+    (text, value) => {
+      const prefs = new MemoryPreferences();
+      prefs.setString('k', text);
+      expect(prefs.getInt('k')).toBe(value);
+    },
+  );
+});
+
+describe('build settings', () => {
+  it.each([
+    [{}, { apiBaseUrl: '/api/', smsSignature: 'abcdef' }],
+    [{ API_BASE_URL: 'https://video.example/api/', SMS_SIGNATURE: 'qwerty' }, { apiBaseUrl: 'https://video.example/api/', smsSignature: 'qwerty' }],
+    [{ API_BASE_URL: 'http://127.0.0.1:9000/api/' }, { apiBaseUrl: 'http://127.0.0.1:9000/api/', smsSignature: 'abcdef' }],
+  ])('accepts %j', (env, expected) => {
+    expect(readBuildSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    [{ API_BASE_URL: 'http://video.example/api/' }, /https/],
+    [{ API_BASE_URL: 'https://video.example/v1/' }, /api\//],
+    [{ API_BASE_URL: 'ftp://x/api/' }, /https/],
+    [{ SMS_SIGNATURE: 'ABC' }, /six lower-case/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _IPlayerState, _videoPosition, type PlayerDeps } from '../../src/ui/video_player/player_state';
+import { MemoryPreferences } from '../../src/platform/preferences';
+import type { VideoController, VideoValue } from '../../src/platform/video_controller';
+import type { LogicalKey } from '../../src/toolkit/keys';
+
+const S = 1_000_000;
+
+/** A player that reports what the test sets; seeks are recorded, not performed. */
+class FakeController implements VideoController {
+  value: VideoValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false };
+  seeks: number[] = [];
+  disposed = false;
+  listener: (() => void) | null = null;
+  init = Promise.resolve();
+  initialize() {
+    return this.init.then(() => {
+      this.value = { ...this.value, isInitialized: true, duration: 600 * S };
+    });
+  }
+  play() {
+    this.value = { ...this.value, isPlaying: true };
+  }
+  pause() {
+    this.value = { ...this.value, isPlaying: false };
+  }
+  async seekTo(us: number) {
+    this.seeks.push(us / S);
+  }
+  listen(l: () => void) {
+    this.listener = l;
+    return () => (this.listener = null);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  /** The player reports a position. */
+  at(seconds: number) {
+    this.value = { ...this.value, position: seconds * S };
+    this.listener?.();
+  }
+}
+
+function player(slug = 'film-1', prefs = new MemoryPreferences()) {
+  const controller = new FakeController();
+  const deps: PlayerDeps = {
+    controller,
+    preferences: prefs,
+    enableWakeLock: vi.fn(),
+    pop: vi.fn(),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    defer: (fn) => setTimeout(fn, 0),
+    log: vi.fn(),
+  };
+  const state = new _IPlayerState({ name: 'Film', slug, image: '', sources: 'http://x' }, deps);
+  return { state, controller, deps, prefs };
+}
+
+async function started(slug?: string, prefs?: MemoryPreferences) {
+  const p = player(slug, prefs);
+  p.state.start();
+  await vi.advanceTimersByTimeAsync(0);
+  return p;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('switches the wake lock on and starts playing once initialised', async () => {
+    const { state, controller, deps } = await started();
+    expect(deps.enableWakeLock).toHaveBeenCalled();
+    expect(controller.value.isPlaying).toBe(true);
+    expect(state.controlsVisible).toBe(true);
+    expect(state.hideCountdown).toBe(0);
+  });
+
+  it('a failed initialisation is logged and leaves the page as it is', async () => {
+    const { state, controller, deps } = player();
+    controller.init = Promise.reject(new Error('no media'));
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.value.isPlaying).toBe(false);
+    expect(deps.log).toHaveBeenCalled();
+    state.onKey('right', 'down');
+    expect(controller.seeks).toEqual([]);
+  });
+});
+
+describe('seekTo', () => {
+  it.each([
+    ['inside the media', 100, [100]],
+    ['below 0 goes to 0', -7, [0]],
+    ['at the end is dropped', 600, []],
+    ['past the end is dropped', 700, []],
+  ])('%s', async (_n, target, seeks) => {
+    const { state, controller } = await started();
+    state.seekTo(target);
+    expect(controller.seeks).toEqual(seeks);
+  });
+
+  it('drops every seek before initialisation (duration 0)', () => {
+    const { state, controller } = player();
+    state.seekTo(5);
+    expect(controller.seeks).toEqual([]);
+  });
+
+  it('right arrow 10 s before the end does not move, but shows the overlay and takes the target', async () => {
+    const { state, controller } = await started();
+    controller.at(590);
+    state.onKey('right', 'down');
+    expect(controller.seeks).toEqual([]);
+    expect(state.seekTarget).toBe(605);
+    expect(state.controlsVisible).toBe(true);
+  });
+
+  it('left arrow at second 8 seeks to 0 with target -7, so no loading indicator for it', async () => {
+    const { state, controller } = await started();
+    controller.at(8);
+    state.onKey('left', 'down');
+    expect(controller.seeks).toEqual([0]);
+    expect(state.seekTarget).toBe(-7);
+    controller.at(0);
+    expect(state.updates.state.loading).toBe(false);
+  });
+
+  it('one right press is two seeks (press and release), each 15 s past the position reported then', async () => {
+    const { state, controller } = await started();
+    controller.at(20);
+    state.onKey('right', 'down');
+    controller.at(35);
+    state.onKey('right', 'up');
+    expect(controller.seeks).toEqual([35, 50]);
+  });
+});
+
+describe('hide countdown', () => {
+  it('hides the overlay about 6 s after an arrow and lengthens on every key', async () => {
+    const { state } = await started();
+    state.onKey('right', 'down');
+    expect(state.hideCountdown).toBe(6);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(state.controlsVisible).toBe(true);
+    state.onKey('left', 'down'); // back to 6 without a second countdown
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.controlsVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.controlsVisible).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('writing hideCountdown shortens a running countdown', async () => {
+    const { state } = await started();
+    void state.setCenterWidgets();
+    state.hideCountdown = 2;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.controlsVisible).toBe(false);
+  });
+
+  it('a control focus change gives 8 s', async () => {
+    const { state } = await started();
+    void state.setCenterWidgets();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(state.controlsVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.controlsVisible).toBe(false);
+  });
+
+  it('changes nothing once the page is closed', async () => {
+    const { state, controller } = await started();
+    state.onKey('right', 'down');
+    const rebuilds = vi.fn();
+    state.listen(rebuilds);
+    state.close();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rebuilds).not.toHaveBeenCalled();
+    expect(state.controlsVisible).toBe(true);
+    expect(controller.disposed).toBe(true);
+  });
+});
+
+describe('select threshold', () => {
+  const run = async (events: [LogicalKey, 'down' | 'repeat' | 'up', number][]) => {
+    const { state, controller } = await started();
+    await vi.advanceTimersByTimeAsync(9000); // overlay hidden, countdown at 0
+    const toggles: boolean[] = [];
+    for (const [key, kind, waitMs] of events) {
+      await vi.advanceTimersByTimeAsync(waitMs);
+      const before = controller.value.isPlaying;
+      state.onKey(key, kind);
+      if (controller.value.isPlaying !== before) toggles.push(controller.value.isPlaying);
+    }
+    return toggles;
+  };
+
+  it.each<[string, [LogicalKey, 'down' | 'repeat' | 'up', number][], boolean[]]>([
+    ['press, repeats and release toggle once', [['select', 'down', 0], ['select', 'repeat', 50], ['select', 'repeat', 50], ['select', 'up', 100]], [false]],
+    ['two presses half a second apart toggle once', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 400], ['select', 'up', 100]], [false]],
+    ['a second press after the countdown fell below 6 toggles back', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 1500]], [false, true]],
+    ['the media play/pause key acts as select', [['playPause', 'down', 0], ['playPause', 'up', 100]], [false]],
+  ])('%s', async (_n, events, toggles) => {
+    expect(await run(events)).toEqual(toggles);
+  });
+
+  it('the play/pause control does not undo the toggle the same select press made', async () => {
+    const { state, controller } = await started();
+    await vi.advanceTimersByTimeAsync(9000);
+    state.onKey('select', 'down'); // screen-wide handler: pauses
+    state.playPauseAction(); // then the focused control is activated by the same press
+    expect(controller.value.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    state.playPauseAction(); // a later activation toggles again
+    expect(controller.value.isPlaying).toBe(true);
+  });
+});
+
+describe('controls', () => {
+  it('forward seeks +7 and then the screen-wide +15 from the same position', async () => {
+    const { state, controller } = await started();
+    controller.at(100);
+    state.controlSeek(7);
+    expect(state.hideCountdown).toBe(8);
+    state.onKey('right', 'down');
+    expect(controller.seeks).toEqual([107, 115]);
+    expect([state.seekTarget, state.hideCountdown]).toEqual([115, 6]);
+  });
+
+  it('the loading indicator shows while the position is the seek target and the player plays', async () => {
+    const { state, controller } = await started();
+    controller.at(5);
+    state.controlSeek(15);
+    controller.at(20);
+    expect(state.updates.state.loading).toBe(true);
+    controller.pause();
+    controller.at(20);
+    expect(state.updates.state.loading).toBe(false);
+  });
+});
+
+describe('resume', () => {
+  it.each([
+    ['stored 120: jumps at the first update at or after second 1', 120, [[0, []], [1, [120]], [2, [120]]]],
+    ['stored 0: never jumps', 0, [[1, []], [5, []]]],
+    ['stored behind the position: no jump', 3, [[5, []]]],
+  ] as const)('%s', async (_n, stored, steps) => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', stored);
+    const { controller } = await started('film-1', prefs);
+    for (const [second, seeks] of steps) {
+      controller.at(second);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.seeks).toEqual(seeks);
+    }
+  });
+
+  it('nothing stored, or a value that is not an integer: no jump', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setString('film-1', 'abc');
+    const { controller } = await started('film-1', prefs);
+    controller.at(1);
+    controller.at(2);
+    expect(controller.seeks).toEqual([]);
+  });
+
+  it('back stores the second reached under the slug and pops; 0 when nothing played', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', 300);
+    const { state, deps } = player('film-1', prefs);
+    state._back();
+    expect(prefs.getInt('film-1')).toBe(0);
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+    expect(deps.log).toHaveBeenCalledWith('progress setted: 0');
+    const again = await started('film-2', prefs);
+    again.controller.at(42);
+    again.state._back();
+    expect(prefs.getInt('film-2')).toBe(42);
+  });
+});
+
+describe('_videoPosition', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [59, '00:00:59'],
+    [100 * 3600, '100:00:00'],
+    [0, '00:00:00'],
+    [59.999999, '00:00:59'],
+  ])('%d s reads %s', (seconds, text) => {
+    expect(_videoPosition(seconds * S)).toBe(text);
+  });
+});

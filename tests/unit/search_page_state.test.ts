@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from 'vitest';
+import { _SearchPageState, type SearchPageDeps } from '../../src/ui/search_page/search_page_state';
+import { CategoryFilms } from '../../src/network/category_films';
+import type { LogicalKey } from '../../src/toolkit/keys';
+import type { HttpResult } from '../../src/network/http_result';
+import { deferred, envelope, films, flush, ok } from './fakes';
+
+function page(over: Partial<SearchPageDeps> = {}) {
+  const deps: SearchPageDeps = {
+    searchFilms: vi.fn(async () => envelope(200, { items: [] })),
+    watchVideo: vi.fn(async () => envelope(200, {})),
+    token: () => '',
+    showLogout: vi.fn(),
+    showTextKeyboard: vi.fn(async () => {}),
+    showMessageDialog: vi.fn(),
+    openSerial: vi.fn(),
+    openPlayer: vi.fn(),
+    openSignIn: vi.fn(),
+    ...over,
+  };
+  return { state: new _SearchPageState(deps), deps };
+}
+
+function withResults(n: number) {
+  const { state, deps } = page();
+  state.films = films(n).map((j) => CategoryFilms.fromJson(j));
+  return { state, deps };
+}
+
+describe('key table', () => {
+  it.each<[number, number, LogicalKey, number]>([
+    // [results, from, key, to]
+    [0, -1, 'down', -1], [0, -1, 'right', -1], [10, -1, 'down', 0], [10, -1, 'up', -2], [10, -2, 'up', -1],
+    [10, -2, 'left', -2], [10, -2, 'down', -1], [10, -2, 'right', -1], [10, 0, 'left', -1], [10, -1, 'left', -2],
+    [10, 5, 'down', 9], [10, 9, 'down', 9], [10, 9, 'right', 9], [10, 3, 'right', 4], [10, 6, 'right', 7],
+    [10, 7, 'left', 6], [20, 6, 'up', -1], [20, 5, 'up', -1], [20, 0, 'up', -1], [20, 13, 'up', 6], [20, 8, 'down', 15],
+  ])('with %i results, %i then %s gives %i', (n, from, key, to) => {
+    const { state } = withResults(n);
+    state.selectedIndex = from;
+    state.onKey('down', key);
+    expect(state.selectedIndex).toBe(to);
+  });
+
+  it('ignores repeats and releases, and rebuilds after every key-down', () => {
+    const { state } = withResults(10);
+    const rebuilds = vi.fn();
+    state.listen(rebuilds);
+    state.onKey('repeat', 'down');
+    state.onKey('up', 'down');
+    expect(state.selectedIndex).toBe(-1);
+    state.onKey('down', null);
+    state.onKey('down', 'down');
+    expect(state.selectedIndex).toBe(0);
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fade rule', () => {
+  it.each([
+    [20, 15, []],
+    [21, 15, [0, 13]],
+    [21, -1, []],
+    [21, -2, []],
+    [30, 8, [0, 6]],
+    [14, 13, [0, 6]],
+  ])('with %i results and %i selected, hides %j', (n, s, hidden) => {
+    const { state } = withResults(n);
+    state.selectedIndex = s;
+    const expectHidden = (i: number) => hidden.length > 0 && i >= hidden[0] && i <= hidden[1];
+    for (let i = 0; i < n; i++) expect(state.isVisible(i), `result ${i}`).toBe(!expectHidden(i));
+  });
+});
+
+describe('grid scroll and paging', () => {
+  it('brings the selected row to the top, as far as the grid scrolls, and pages near the end', async () => {
+    const { state, deps } = withResults(70); // 10 rows
+    state.page = 2;
+    state.setGeometry(100, 300); // max extent 700
+    state.selectedIndex = 0;
+    state.onKey('down', 'down'); // row 1
+    expect(state.gridScroll).toBe(100);
+    expect(deps.searchFilms).not.toHaveBeenCalled();
+    for (let i = 0; i < 4; i++) state.onKey('down', 'down'); // row 5: offset 500, not beyond 700 - 200
+    expect(state.gridScroll).toBe(500);
+    expect(deps.searchFilms).not.toHaveBeenCalled();
+    state.onKey('down', 'down'); // row 6: offset 600
+    expect(deps.searchFilms).toHaveBeenCalledWith('', 2);
+  });
+
+  it('a grid that fits its height never scrolls and asks for no page', () => {
+    const { state, deps } = withResults(10);
+    state.setGeometry(100, 800);
+    state.selectedIndex = -1;
+    state.onKey('down', 'down');
+    state.onKey('down', 'down');
+    expect(state.gridScroll).toBe(0);
+    expect(deps.searchFilms).not.toHaveBeenCalled();
+  });
+
+  it('pages append in order, a page without results still advances, failures clear the flags', async () => {
+    const answers: HttpResult[] = [
+      envelope(200, { items: films(20) }),
+      envelope(200, { items: [] }),
+      envelope(500),
+      ok('Internet Error', -1),
+      envelope(200, { items: films(3, 20) }),
+    ];
+    const { state } = page({ searchFilms: vi.fn(async () => answers.shift()!) });
+    for (let i = 0; i < 5; i++) await state.getData();
+    expect(state.films.map((f) => f.id)).toEqual([...Array(23).keys()]);
+    expect(state.page).toBe(6);
+    expect(state.isBusy).toBe(false);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a page whose elements cannot be read adds nothing and does not stick the guard', async () => {
+    const { state } = page({ searchFilms: vi.fn(async () => envelope(200, { items: [{ id: 1 }, { id: 'bad' }] })) });
+    await state.getData();
+    expect(state.films).toEqual([]);
+    expect(state.isBusy).toBe(false);
+    expect(state.page).toBe(2);
+  });
+
+  it('one request at a time; a new text is searched when the running one ends, its old results dropped', async () => {
+    const first = deferred<HttpResult>();
+    const calls: [string, number][] = [];
+    const searchFilms = vi.fn((text: string, p: number) => {
+      calls.push([text, p]);
+      return calls.length === 1 ? first.promise : Promise.resolve(envelope(200, { items: films(2, 100) }));
+    });
+    const { state } = page({ searchFilms });
+    state.start();
+    expect(state.isLoading).toBe(true);
+    state.onTextChanged('A');
+    state.onTextChanged('AB');
+    expect(calls).toEqual([['', 1]]);
+    first.resolve(envelope(200, { items: films(20) }));
+    await flush();
+    expect(calls).toEqual([['', 1], ['AB', 1]]);
+    expect(state.films.map((f) => f.id)).toEqual([100, 101]);
+    expect(state.searchText).toBe('AB');
+    expect(state.page).toBe(2);
+  });
+
+  it('a new text empties the list and starts again from page 1', async () => {
+    const { state, deps } = withResults(30);
+    state.page = 3;
+    state.onTextChanged('X');
+    expect(state.films).toEqual([]);
+    expect(deps.searchFilms).toHaveBeenCalledWith('X', 1);
+  });
+});
+
+describe('select', () => {
+  const select = async (answer: HttpResult | Error, token = '') => {
+    const watchVideo = vi.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const { state, deps } = page({ watchVideo, token: () => token });
+    state.films = [CategoryFilms.fromJson({ slug: 'f1', name: 'Film', image: 'http://img' })];
+    state.selectedIndex = 0;
+    await state._select();
+    return deps;
+  };
+
+  it('opens the logout dialog on the icon and the keyboard on the field', async () => {
+    const { state, deps } = page();
+    state.selectedIndex = -2;
+    await state._select();
+    expect(deps.showLogout).toHaveBeenCalled();
+    state.selectedIndex = -1;
+    await state._select();
+    expect(deps.showTextKeyboard).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a serial', envelope(200, { isSerial: true }), '', 'openSerial'],
+    ['a film with a stream', envelope(200, { isSerial: false, sources: 'https://cdn/x.m3u8' }), '', 'openPlayer'],
+    ['401 signed out', envelope(401), '', 'openSignIn'],
+    ['403 signed out', envelope(403), '', 'openSignIn'],
+    ['401 signed in', envelope(401), 'tok', 'showMessageDialog'],
+    ['403 signed in', envelope(403), 'tok', 'showMessageDialog'],
+    ['another status', envelope(422), '', 'showMessageDialog'],
+    ['HTTP code other than 200', ok({ status: 200 }, 401), '', 'showMessageDialog'],
+    ['no connection', ok('Internet Error', -1), '', 'showMessageDialog'],
+    ['a body that is not JSON', new SyntaxError('bad'), '', 'showMessageDialog'],
+  ] as const)('%s', async (_name, answer, token, expected) => {
+    const deps = await select(answer as HttpResult | Error, token);
+    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog'] as const).filter(
+      (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
+    );
+    expect(called).toEqual([expected]);
+  });
+
+  it('hands the player the result and the sources; the serial page its name and slug', async () => {
+    let deps = await select(envelope(200, { sources: 'http://s/1.mp4' }));
+    expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'Film', slug: 'f1', image: 'http://img', sources: 'http://s/1.mp4' });
+    deps = await select(envelope(200, { isSerial: true }));
+    expect(deps.openSerial).toHaveBeenCalledWith('Film', 'f1');
+  });
+
+  it('does nothing for a film whose sources hold no "http"', async () => {
+    const deps = await select(envelope(200, { isSerial: false, sources: '/local/file.mp4' }));
+    for (const k of ['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog'] as const) expect(deps[k]).not.toHaveBeenCalled();
+  });
+
+  it('asks for a result without slug as "null"', async () => {
+    const { state, deps } = page();
+    state.films = [CategoryFilms.fromJson({ name: 'x' })];
+    state.selectedIndex = 0;
+    await state._select();
+    expect(deps.watchVideo).toHaveBeenCalledWith('null');
+  });
+});
