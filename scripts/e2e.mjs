@@ -1,0 +1,12 @@
+// `npm run test:e2e`: checks for a browser, builds the app, runs the end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { findChromium, NO_CHROMIUM } from './chromium_path.mjs';
+
+if (!findChromium()) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
+let status = run('node', ['scripts/build.mjs']);
+if (status === 0) status = run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);
+process.exit(status);

@@ -1,0 +1,105 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const BASE = () => inject('baseUrl');
+export { SMS_CODE } from './constants';
+
+const ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: inject('chromium'), args: ARGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors and unhandled rejections seen by the page. */
+  errors: string[];
+  console: string[];
+}
+
+/** A fresh profile showing the app at the given screen size. */
+export async function openApp(size = { width: 1920, height: 1080 }, url = BASE()): Promise<AppPage> {
+  const b = await launch();
+  const context = await b.newContext({ viewport: size });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  await page.goto(url);
+  await page.waitForSelector('.search-page, .profile-auth-page');
+  return { page, context, errors, console: consoleLines };
+}
+
+/** Presses remote keys one after the other, letting each render. */
+export async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+}
+
+/** The service's record of the API requests it answered. */
+export async function serviceRequests(): Promise<{ path: string; query: string; headers: Record<string, string | null> }[]> {
+  return (await fetch(`${BASE()}__requests`)).json();
+}
+
+export async function clearServiceRequests(): Promise<void> {
+  await fetch(`${BASE()}__requests`, { method: 'DELETE' });
+}
+
+export async function setFault(fault: Record<string, unknown>): Promise<void> {
+  await fetch(`${BASE()}__faults`, { method: 'POST', body: JSON.stringify(fault) });
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${BASE()}__faults`, { method: 'DELETE' });
+}
+
+/** The selected result's index on the search page, from the tile marked selected. */
+export async function selectedTile(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant') ?? null);
+}
+
+/** Waits until the first results are in the grid. */
+export async function waitForResults(page: Page): Promise<void> {
+  await page.waitForSelector('.result-tile');
+}
+
+/** Writes a value under "token" the way the app's credential store keeps it (AES-GCM, key in IndexedDB). */
+export async function storeToken(page: Page, value: string): Promise<void> {
+  await page.evaluate(async (token) => {
+    const req = <T>(r: IDBRequest<T>) => new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
+    const open = indexedDB.open('credentials', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries');
+    const db = await req(open);
+    let key = (await req(db.transaction('entries').objectStore('entries').get('__key__'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await req(db.transaction('entries', 'readwrite').objectStore('entries').put(key, '__key__'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+    await req(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'v:token'));
+    db.close();
+  }, value);
+}

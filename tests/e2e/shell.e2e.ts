@@ -1,0 +1,83 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  clearServiceRequests, closeBrowser, openApp, press, serviceRequests, storeToken, waitForResults, type AppPage,
+} from './harness';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+describe('start-up and the stored token', () => {
+  it.each([
+    ['a real token', 'stored-token-abc', 'Bearer stored-token-abc'],
+    ['the text "null"', 'null', null],
+    ['the empty text', '', null],
+  ])('with %s stored, the first request carries the right headers', async (_n, stored, authorization) => {
+    app = await openApp();
+    await storeToken(app.page, stored);
+    await clearServiceRequests();
+    await app.page.reload();
+    await waitForResults(app.page);
+    const [first] = await serviceRequests();
+    expect(first.path).toBe('film-manager/film/index');
+    expect(first.headers.authorization).toBe(authorization);
+    expect(first.headers['accept-language']).toBe('uz');
+  });
+});
+
+describe('root key behaviour', () => {
+  it('select activates the focused control once, and back pops exactly one level', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    // logout icon -> dialog; select on "Yopish" closes only the dialog
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+    await press(page, 'Enter');
+    expect(await page.locator('.alert-close').count()).toBe(0);
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+    // the search field opens the sheet; back closes the sheet only
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.keyboard-dialog');
+    await press(page, 'Escape');
+    expect(await page.locator('.keyboard-dialog').count()).toBe(0);
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+    // back on the home page does nothing
+    await press(page, 'Escape');
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+    // focus came back to the page, so its keys still work
+    await press(page, 'ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('search-page');
+  });
+});
+
+describe('scaling of the design', () => {
+  it.each([
+    [1920, 1080, 50, 1.8 * 58],
+    [1280, 720, 50 * (2 / 3), 1.2 * 58],
+    [1920, 600, 50 * (700 / 1080), 1 * 58],
+  ])('at %ix%i the title is %f px and the search field %f px high', async (width, height, titleSize, fieldHeight) => {
+    app = await openApp({ width, height });
+    const { page } = app;
+    const title = await page.locator('.search-page h1').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const field = await page.locator('.search-field').evaluate((el) => el.getBoundingClientRect().height);
+    expect(title).toBeCloseTo(titleSize, 1);
+    expect(field).toBeCloseTo(fieldHeight, 1);
+  });
+
+  it('a 76-unit back button is about 49.3 pixels high on a 1920x600 screen', async () => {
+    app = await openApp({ width: 1920, height: 600 });
+    const { page } = app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    const back = page.locator('.back-widget');
+    await back.waitFor();
+    const box = await back.boundingBox();
+    expect(box!.height).toBeCloseTo(49.26, 1);
+    expect(box!.width).toBeCloseTo(277, 1);
+  });
+});
