@@ -31,7 +31,7 @@ export function buildCatalogue({ filmCount = 320, longSeasonParts = 45 } = {}) {
       id: 1000 + i,
       slug: `film-${i}`,
       name: `${name} ${i}`,
-      image: `/posters/film-${i}.svg`,
+      image: `/posters/film-${i}.png`,
       price_type_id: isFree ? 1 : 2,
       priceTypeName: isFree ? 'Bepul' : 'Premium',
       isFree,
@@ -73,7 +73,7 @@ export function buildCatalogue({ filmCount = 320, longSeasonParts = 45 } = {}) {
           id: 5000 + s * 1000 + k * 100 + p,
           slug: partSlug,
           name: `${k + 1}-fasl ${p + 1}-qism`,
-          image: `/posters/${partSlug}.svg`,
+          image: `/posters/${partSlug}.png`,
           // the second part of the first season has no stream; the third is refused
           sources: s === 0 && k === 0 && p === 1 ? null : p % 2 === 0 ? '/media/clip.mp4' : '/media/hls/index.m3u8',
           refused: s === 0 && k === 0 && p === 2,
@@ -85,7 +85,7 @@ export function buildCatalogue({ filmCount = 320, longSeasonParts = 45 } = {}) {
       id: 900 + s,
       slug,
       name: ['Kelinlar qo\'zg\'oloni', 'Сердце гор', 'Shahar chiroqlari', 'Uzun yo\'l', 'Бахор ва куз', 'Bo\'sh serial'][s],
-      image: `/posters/${slug}.svg`,
+      image: `/posters/${slug}.png`,
       price_type_id: 1,
       priceTypeName: 'Bepul',
       isFree: true,
@@ -99,16 +99,4 @@ export function buildCatalogue({ filmCount = 320, longSeasonParts = 45 } = {}) {
   // Serials sit among the first results so they are easy to reach.
   const all = [...films.slice(0, 3), ...serials, ...films.slice(3)];
   return { all, films, serials };
-}
-
-/** A poster: an SVG with a gradient, a number and the title's initial. */
-export function posterSvg(slug) {
-  let hash = 0;
-  for (const ch of slug) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  const label = slug.replace(/[^a-z0-9-]/gi, '').slice(0, 24);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="440" viewBox="0 0 320 440" preserveAspectRatio="none">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},55%,18%)"/></linearGradient></defs>
-<rect width="320" height="440" fill="url(#g)"/><circle cx="250" cy="90" r="60" fill="rgba(255,255,255,0.15)"/>
-<text x="24" y="410" font-family="sans-serif" font-size="26" fill="#fff">${label}</text></svg>`;
 }

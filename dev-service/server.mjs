@@ -6,7 +6,8 @@ import { createReadStream } from 'node:fs';
 import { randomBytes, randomInt } from 'node:crypto';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildCatalogue, posterSvg } from './catalogue.mjs';
+import { buildCatalogue } from './catalogue.mjs';
+import { posterPng } from './poster_png.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const DIST = resolve(HERE, '../dist');
@@ -260,9 +261,9 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return;
       }
       if (url.pathname.startsWith('/posters/')) {
-        const slug = url.pathname.slice('/posters/'.length).replace(/\.svg$/, '');
-        const body = posterSvg(decodeURIComponent(slug));
-        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+        const slug = url.pathname.slice('/posters/'.length).replace(/\.png$/, '');
+        const body = posterPng(decodeURIComponent(slug));
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'public, max-age=3600' });
         res.end(body);
         return;
       }

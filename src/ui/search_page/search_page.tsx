@@ -119,8 +119,10 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const rowHeight = 128 * w;
   const cellWidth = (580 * w) / COLUMNS;
   const target = state.gridScroll;
-  // Rows between where the grid was and where it goes stay drawn while it animates.
-  const [settled, setSettled] = useState(target);
+  const content = useRef<HTMLDivElement>(null);
+  // Where the grid is drawn right now, mid-animation included: the rows between
+  // there and the target stay in the DOM while it moves.
+  const drawnAt = content.current ? -new DOMMatrixReadOnly(getComputedStyle(content.current).transform).m42 : target;
   useLayoutEffect(() => {
     const measure = () => setViewport(ref.current?.clientHeight ?? 0);
     measure();
@@ -131,8 +133,8 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const films = state.films;
   const rows = Math.ceil(films.length / COLUMNS);
   const visibleRows = Math.ceil(viewport / rowHeight) + 1;
-  const from = Math.max(0, Math.floor(Math.min(settled, target) / rowHeight) - OVERSCAN);
-  const to = Math.min(rows, Math.ceil(Math.max(settled, target) / rowHeight) + visibleRows + OVERSCAN);
+  const from = Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN);
+  const to = Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN);
   const tiles = [];
   for (let i = from * COLUMNS; i < Math.min(films.length, to * COLUMNS); i++) {
     tiles.push(
@@ -142,9 +144,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   return (
     <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
       <div
-        onTransitionEnd={(e) => {
-          if (e.target === e.currentTarget) setSettled(target);
-        }}
+        ref={content}
         style={{ position: 'relative', height: `${rows * rowHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
       >
         {tiles}

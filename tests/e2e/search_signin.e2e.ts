@@ -1,0 +1,191 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import {
+  clearServiceRequests, closeBrowser, openApp, press, serviceRequests, SMS_CODE, waitForResults, type AppPage,
+} from './harness';
+import { typeOnPad } from './keys';
+
+const require = createRequire(import.meta.url);
+let app: AppPage | null = null;
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+const tileNames = (page: Page) => page.$$eval('.result-tile', (tiles) => tiles.map((t) => t.getAttribute('aria-label')!.split(',')[0]));
+const fieldText = (page: Page) => page.locator('.search-field').innerText();
+
+/**
+ * Serious or critical accessibility violations on the page as it is now. Colour
+ * contrast is left out: the colours are the design's own (white on the yellow
+ * focus fill, white on the green "FREE" badge) and accessibility must not change
+ * what is drawn.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
+  });
+  return violations;
+}
+
+/** Signs in from the phone entry page with a number ending in `last`. */
+async function signIn(page: Page, last = '7') {
+  await page.waitForSelector('.profile-auth-page');
+  await typeOnPad(page, [...'90123456', last, 'NEXT']);
+  await page.waitForSelector('.verify-code-page');
+  await typeOnPad(page, [...SMS_CODE]);
+  await page.waitForSelector('.search-page');
+}
+
+describe('search on the keyboard sheet', () => {
+  it('a Cyrillic and a Latin search change the grid', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    const before = await tileNames(page);
+    await press(page, 'Enter');
+    await page.waitForSelector('.keyboard-dialog');
+    // from Q: down three times to the space key, right to the layout switch, select, then up to "Т"
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter', 'ArrowUp', 'Enter');
+    expect(await fieldText(page)).toBe('Т');
+    await page.waitForFunction(() => document.querySelectorAll('.result-tile').length > 0);
+    const cyrillic = await tileNames(page);
+    expect(cyrillic).not.toEqual(before);
+    expect(cyrillic.every((n) => n.toLowerCase().includes('т'))).toBe(true);
+    // "NEXT" closes the sheet; a new opening starts empty in the Latin table
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    expect(await page.locator('.keyboard-dialog').count()).toBe(0);
+    await press(page, 'Enter', 'Enter');
+    expect(await fieldText(page)).toBe('Q');
+    await page.waitForFunction(() => [...document.querySelectorAll('.result-tile')].every((t) => /q/i.test(t.getAttribute('aria-label')!.split(',')[0])));
+    expect((await tileNames(page)).length).toBeGreaterThan(0);
+    // deleting the last letter shows the hint again and searches for the empty text
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    expect(await fieldText(page)).toBe("Kalit so'zni kiriting");
+    await page.waitForFunction((n) => document.querySelector('.result-tile')?.getAttribute('aria-label')?.startsWith(n), before[0]);
+  });
+
+  it('paging down loads further pages while only the rows near the visible ones are in the DOM', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    await clearServiceRequests();
+    for (let i = 0; i < 45; i++) await press(page, 'ArrowDown');
+    const pages = (await serviceRequests()).map((r) => new URLSearchParams(r.query).get('page'));
+    expect(pages.slice(0, 3)).toEqual(['2', '3', '4']);
+    const selected = await page.locator('.search-page').getAttribute('aria-activedescendant');
+    expect(Number(selected!.replace('result-', ''))).toBeGreaterThan(200);
+    const tiles = await page.locator('.result-tile').count();
+    expect(tiles).toBeLessThanOrEqual(7 * 8);
+    console.log(`search grid after paging to ${selected}: ${tiles} tiles, ${await page.evaluate(() => document.getElementsByTagName('*').length)} elements`);
+  });
+});
+
+describe('dialogs and sign-in', () => {
+  it('logout asks first; "Chiqish" leaves the phone entry page alone, which back does not leave', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+    const filled = (sel: string) => page.locator(sel).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await filled('.alert-close')).toBe('rgb(246, 211, 78)');
+    expect(await filled('.alert-exit')).toBe('rgba(0, 0, 0, 0)');
+    await press(page, 'ArrowUp', 'ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('alert-close');
+    await press(page, 'ArrowRight');
+    expect(await filled('.alert-exit')).toBe('rgb(246, 211, 78)');
+    expect(await filled('.alert-close')).toBe('rgba(0, 0, 0, 0)');
+    await press(page, 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await press(page, 'Escape');
+    expect(await page.locator('.profile-auth-page').isVisible()).toBe(true);
+    expect(await page.locator('.search-page').count()).toBe(0);
+  });
+
+  it('a premium film signed out leads to phone entry; signing in lands on a fresh search page that stays signed in', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // "Тайна острова", premium
+    await page.waitForSelector('.profile-auth-page');
+    await typeOnPad(page, [...'9012345']);
+    expect(await page.locator('.phone-field').innerText()).toBe('+998 90 123 45');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter'); // NEXT with an incomplete number sends nothing
+    expect(await page.locator('.verify-code-page').count()).toBe(0);
+    await typeOnPad(page, ['6', '7', 'NEXT'], [3, 2]);
+    await page.waitForSelector('.verify-code-page');
+    expect(await page.locator('.code-text').innerText()).toBe('0-0-0-0');
+    expect(await page.locator('.countdown').innerText()).toMatch(/^0[12]:[0-5]\d$/);
+    await typeOnPad(page, ['9', '9', '9', '9']);
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.code-text')!).color === 'rgb(238, 102, 102)');
+    expect(await page.locator('.code-text').innerText()).toBe('9-9-9-9');
+    await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], [2, 2]);
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('.verify-code-page, .profile-auth-page').count()).toBe(0);
+    await waitForResults(page);
+    const [search] = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index').slice(-1);
+    expect(search.headers.authorization).toMatch(/^Bearer .{16,}/);
+    // back does not return to the sign-in pages
+    await press(page, 'Escape');
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+    // still signed in after a reload
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    expect((await serviceRequests())[0].headers.authorization).toBe(search.headers.authorization);
+    // logout, reload: signed out
+    await press(page, 'ArrowUp', 'Enter', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    expect((await serviceRequests())[0].headers.authorization).toBeNull();
+  });
+
+  it('signed in without a subscription, a premium film shows the subscription message', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await signIn(page, '0');
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
+    await page.locator('.dialog-button').click(); // a click does nothing
+    expect(await page.locator('.dialog-message').count()).toBe(1);
+    await press(page, 'Enter');
+    expect(await page.locator('.dialog-message').count()).toBe(0);
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+  });
+});
+
+describe('accessibility', () => {
+  it('finds no serious or critical violation on the search page, the sheet, the dialogs and the sign-in pages', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    const found: Record<string, string[]> = {};
+    found.search = await axeViolations(page);
+    await press(page, 'Enter');
+    await page.waitForSelector('.keyboard-dialog');
+    found.sheet = await axeViolations(page);
+    await press(page, 'Escape', 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+    found.logout = await axeViolations(page);
+    await press(page, 'Escape', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    found.phone = await axeViolations(page);
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    found.code = await axeViolations(page);
+    expect(found).toEqual({ search: [], sheet: [], logout: [], phone: [], code: [] });
+  });
+});
