@@ -109,10 +109,11 @@ function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; 
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0, width: 0 });
   const s = scale();
-  // Measure once the grid is there (it replaces the spinner) and after resizes.
+  // Measure once the grid is there (it replaces the spinner) and after resizes;
+  // not while a page above hides this one, or every tile would be dropped.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && (el.clientWidth !== view.width || el.clientHeight !== view.height)) {
+    if (el && el.clientWidth > 0 && (el.clientWidth !== view.width || el.clientHeight !== view.height)) {
       setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
     }
   });
@@ -154,6 +155,7 @@ function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; 
       ref={scroller}
       class="parts-area parts-grid"
       data-pages={pageCount}
+      data-parts={list.length}
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
         setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });

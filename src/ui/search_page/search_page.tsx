@@ -120,11 +120,16 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const cellWidth = (580 * w) / COLUMNS;
   const target = state.gridScroll;
   const content = useRef<HTMLDivElement>(null);
+  const [, settle] = useState(0);
   // Where the grid is drawn right now, mid-animation included: the rows between
   // there and the target stay in the DOM while it moves.
   const drawnAt = content.current ? -new DOMMatrixReadOnly(getComputedStyle(content.current).transform).m42 : target;
   useLayoutEffect(() => {
-    const measure = () => setViewport(ref.current?.clientHeight ?? 0);
+    // A page above hides this one (height 0): keep the last size then.
+    const measure = () => {
+      const height = ref.current?.clientHeight ?? 0;
+      if (height > 0) setViewport(height);
+    };
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
@@ -145,6 +150,8 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
       <div
         ref={content}
+        // once the grid stands still, the rows it passed leave the DOM
+        onTransitionEnd={(e) => e.target === e.currentTarget && settle((n) => n + 1)}
         style={{ position: 'relative', height: `${rows * rowHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
       >
         {tiles}

@@ -72,18 +72,18 @@ function Overlay({ state }: { state: _IPlayerState }) {
     <div class="player-overlay" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
-          <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => void state.setCenterWidgets()} />
+          <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
         </div>
         <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
           <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {loading && <Spinner size={s.w(120)} />}
           </div>
           <div style={{ gridArea: '1 / 1' }}>
-            <PlayPauseIconWidget playing={value.isPlaying} onSelect={() => state.playPauseAction()} onFocus={() => void state.setCenterWidgets()} />
+            <PlayPauseIconWidget playing={value.isPlaying} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
           </div>
         </div>
         <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
-          <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => void state.setCenterWidgets()} />
+          <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
         </div>
       </div>
       <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>

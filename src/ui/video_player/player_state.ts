@@ -162,6 +162,14 @@ export class _IPlayerState extends ScreenState {
     }
   }
 
+  /**
+   * A control gained or lost the focus. A control that leaves the screen with
+   * the hidden overlay loses the focus too; that is no reason to show it again.
+   */
+  onControlFocus(): void {
+    if (this.controlsVisible) void this.setCenterWidgets();
+  }
+
   /** A control's own seek: rewind, forward and the progress bar. */
   controlSeek(delta: number): void {
     this.hideCountdown = 8;

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, press, waitForResults, type AppPage } from './harness';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+const isPaused = (page: Page) => page.evaluate(() => document.querySelector('video')!.paused);
+
+async function openFilm(page: Page, rightSteps: number) {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', ...Array(rightSteps).fill('ArrowRight'), 'Enter');
+  await page.waitForSelector('.player-page');
+}
+
+/** Milliseconds from the key going down to the first video frame shown after the seek. */
+async function timedSeek(page: Page, key: string): Promise<number> {
+  const result = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const video = document.querySelector('video') as HTMLVideoElement & { requestVideoFrameCallback(cb: () => void): number };
+        let start = 0;
+        window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+        video.addEventListener('seeked', () => video.requestVideoFrameCallback(() => resolve(performance.now() - start)), { once: true });
+      }),
+  );
+  await page.keyboard.down(key);
+  const ms = await result;
+  await page.keyboard.up(key);
+  return ms;
+}
+
+describe('player', () => {
+  it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
+    app = await openApp();
+    const { page } = app;
+    expect(app.console.some((l) => /hls/i.test(l))).toBe(false);
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.2);
+    expect(await page.locator('.player-page .bottom-controls').innerText()).toContain('Oltin vodiy');
+    expect(await page.locator('.duration-text').innerText()).toBe('00:00:30');
+    // select at once: the countdown is at 0, so it pauses; a second select within the threshold does nothing
+    await press(page, 'Enter');
+    expect(await isPaused(page)).toBe(true);
+    await press(page, 'Enter');
+    expect(await isPaused(page)).toBe(true);
+    await page.waitForTimeout(1600);
+    await press(page, 'Enter');
+    expect(await isPaused(page)).toBe(false);
+    // right: +15 on the press and again on the release
+    const before = await videoTime(page);
+    const seekMs = await timedSeek(page, 'ArrowRight');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) >= t + 14, before);
+    console.log(`seek: key down to the first frame at the new position ${seekMs.toFixed(0)} ms`);
+    const ahead = await videoTime(page);
+    await press(page, 'ArrowLeft');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 99) <= t - 10, ahead);
+    // the overlay hides about 8 s after the last focus change and returns on a key
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('player-page');
+    await press(page, 'ArrowLeft');
+    await page.waitForSelector('.player-overlay');
+  });
+
+  it('back saves the position and pops; reopening resumes there', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await press(page, 'ArrowRight');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 12);
+    await page.waitForTimeout(300);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('video').count()).toBe(0);
+    const stored = Number(await page.evaluate(() => localStorage.getItem('pref:film-0')));
+    expect(stored).toBeGreaterThanOrEqual(12);
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, stored, { timeout: 8000 });
+  });
+
+  it('keeps the position when the TV hides the app without a back', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.6);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBeGreaterThanOrEqual(2);
+  });
+
+  it('an item whose stream is missing shows the poster, never plays, and back still works', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openFilm(page, 2);
+    await page.waitForSelector('img.poster');
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+    await press(page, 'ArrowRight');
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.evaluate(() => localStorage.getItem('pref:film-2'))).toBe('0');
+  });
+});

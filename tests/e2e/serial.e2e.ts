@@ -1,0 +1,141 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearServiceRequests, closeBrowser, openApp, press, serviceRequests, waitForResults, type AppPage } from './harness';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+/** Opens the serial at result `index` (first row) and waits for its first parts. */
+async function openSerial(page: Page, index: number) {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', ...Array(index).fill('ArrowRight'), 'Enter');
+  await page.waitForSelector('.serial-page');
+}
+
+const focused = (page: Page) => page.evaluate(() => {
+  const el = document.activeElement as HTMLElement | null;
+  return el?.dataset.slug ?? el?.textContent ?? '';
+});
+const partRequests = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/season-parts').map((r) => new URLSearchParams(r.query));
+
+describe('serial page', () => {
+  it('loads the first season after its delay, moves over tabs and tiles, and pages a long season', async () => {
+    app = await openApp();
+    const { page } = app;
+    await clearServiceRequests();
+    await openSerial(page, 3);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
+    await page.waitForSelector('.season-tab');
+    expect(await page.locator('.part-tile').count()).toBe(0);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    expect((await partRequests()).map((q) => [q.get('season'), q.get('page')])).toEqual([['serial-0-s1', '1']]);
+    // the tab row: the selected tab is outlined, filled yellow while the row has the focus
+    await press(page, 'ArrowDown');
+    const tab = page.locator('.season-tab').first();
+    expect(await tab.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(246, 211, 78)');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    await press(page, 'ArrowDown');
+    expect(await focused(page)).toBe('serial-0-s1-p1');
+    expect(await tab.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    expect(await tab.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(246, 211, 78)');
+    await press(page, 'ArrowRight');
+    expect(await focused(page)).toBe('serial-0-s1-p2');
+    for (let i = 0; i < 9; i++) await press(page, 'ArrowDown');
+    await page.waitForFunction(() => document.querySelectorAll('.part-tile').length > 0);
+    expect(await focused(page)).toBe('serial-0-s1-p38');
+    const pages = (await partRequests()).map((q) => q.get('page'));
+    expect(pages).toEqual(['1', '2', '3']);
+    // the focused tile is scrolled into view
+    const box = await page.locator('.part-tile[data-focused]').boundingBox();
+    const area = await page.locator('.parts-grid').boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(area!.y - 1);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
+    // up again to the tabs; left and right over them
+    for (let i = 0; i < 10; i++) await press(page, 'ArrowUp');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('season-tab');
+  });
+
+  it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await press(page, 'Escape');
+    await page.waitForSelector('.serial-page');
+    expect(await focused(page)).toBe('serial-0-s1-p1');
+    // part 3: the service refuses it with a message
+    await press(page, 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe('Bu qism hali efirga chiqmagan');
+    expect(await page.locator('.dialog-panel img').count()).toBe(0);
+    await press(page, 'Enter');
+    expect(await page.locator('.dialog-message').count()).toBe(0);
+    expect(await focused(page)).toBe('serial-0-s1-p3');
+    // part 2: no stream
+    await press(page, 'ArrowLeft', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+    await press(page, 'Escape');
+    await page.waitForSelector('.serial-page');
+    expect(await focused(page)).toBe('serial-0-s1-p2');
+    // back button: select returns to the search page
+    for (let i = 0; i < 3; i++) await press(page, 'ArrowUp');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
+    await press(page, 'Enter');
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('.serial-page').count()).toBe(0);
+  });
+
+  it('a 200-part season asks for the records of the tiles near the visible rows only', async () => {
+    app = await openApp();
+    const { page } = app;
+    await waitForResults(page);
+    await clearServiceRequests();
+    await openSerial(page, 6);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForTimeout(500);
+    const records = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch' && !r.query.includes('serial-3&')).length - 1;
+    const tiles = await page.locator('.part-tile').count();
+    const atOpening = await records();
+    console.log(`200-part season at its first page: ${tiles} tiles built, ${atOpening} playback record requests`);
+    expect(tiles).toBeLessThanOrEqual(4 * 4);
+    expect(atOpening).toBe(tiles);
+    // moving down the grid builds the next rows only
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    await page.waitForTimeout(500);
+    expect(await records()).toBeLessThanOrEqual(atOpening + 8);
+  });
+
+  it('a season without slug is asked for as "1-fasl" from its tab', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSerial(page, 4);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await clearServiceRequests();
+    await press(page, 'ArrowDown', 'ArrowRight');
+    await page.waitForFunction(() => document.querySelector('.season-tab[data-selected]')?.textContent === '2-fasl');
+    await page.waitForTimeout(300);
+    expect((await partRequests()).map((q) => q.get('season'))).toEqual(['serial-1-s1', '1-fasl']);
+    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug') === 'serial-1-s2-p1');
+  });
+
+  it('a serial without seasons says so, and back still works', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openSerial(page, 8);
+    await page.waitForSelector('.no-seasons');
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+  });
+});
