@@ -11,5 +11,6 @@ export default defineConfig({
     __API_BASE_URL__: JSON.stringify(settings.apiBaseUrl),
     __SMS_SIGNATURE__: JSON.stringify(settings.smsSignature),
   },
-  build: { target: 'es2019', outDir: 'dist', emptyOutDir: true, sourcemap: false },
+  // hls.js is a chunk of its own, loaded only when a stream needs it
+  build: { target: 'es2019', outDir: 'dist', emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 700 },
 });

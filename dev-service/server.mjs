@@ -21,7 +21,11 @@ const TYPES = {
 
 const isLoopback = (address) => address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
-export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue() } = {}) {
+/**
+ * The service. `searchPageSize` answers every search page with that many
+ * results whatever the app asks (the benchmark loads long grids with it).
+ */
+export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue(), searchPageSize = null } = {}) {
   const say = (line) => quiet || console.log(line);
   const bySlug = new Map(catalogue.all.map((item) => [item.slug, item]));
   const parts = new Map();
@@ -83,7 +87,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
       case 'film-manager/film/index': {
         const name = (query.get('name') ?? '').toLocaleLowerCase();
         const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-        const perPage = Math.min(100, Number.parseInt(query.get('per-page') ?? '20', 10) || 20);
+        const perPage = searchPageSize ?? Math.min(100, Number.parseInt(query.get('per-page') ?? '20', 10) || 20);
         const found = catalogue.all.filter((f) => f.name.toLocaleLowerCase().includes(name));
         const items = found.slice((page - 1) * perPage, page * perPage).map((f) => {
           const { sources: _x, year: _y, isSerial: _z, ...entry } = filmRecord(f, req);

@@ -3,6 +3,7 @@ import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
+import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { keyKind, logicalKey } from '../../toolkit/keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
@@ -42,8 +43,9 @@ function Badge({ text, fill, ink }: { text: string; fill: number; ink: number })
 }
 
 /** A picture that hides itself when it fails, so the tile keeps its plain fill. */
-function Picture({ src, style }: { src: string; style: Record<string, string | number> }) {
+function Picture({ src: address, style }: { src: string; style: Record<string, string | number> }) {
   const [failed, setFailed] = useState(false);
+  const src = safeImageUrl(address);
   useEffect(() => setFailed(false), [src]);
   if (!src || failed) return null;
   return <img src={src} alt="" decoding="async" onError={() => setFailed(true)} style={style} />;
@@ -99,6 +101,7 @@ function ResultTile({ film, index, selected, visible, width, height }: {
         </div>
       </div>
       <div
+        elementtiming={index === 0 ? 'first-tile' : undefined}
         style={{
           ...css(withStyle(AppTheme.body50w6, { fontSize: 13 * m, ellipsis: true })),
           padding: `${10 * h}px ${5 * w}px ${15 * h}px ${8 * w}px`,

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { Spinner } from '../../helpers/widgets/spinner';
+import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { focusOrder } from '../../toolkit/focus';
 import { keyKind, logicalKey } from '../../toolkit/keys';
@@ -137,6 +138,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
     }
   }, [state.controlsVisible]);
   const initialized = controller.value.isInitialized;
+  const poster = safeImageUrl(state.args.image);
   const onKey = (e: KeyboardEvent) => state.onKey(logicalKey(e), keyKind(e));
   return (
     <div
@@ -157,10 +159,10 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
-        {!initialized && state.args.image && (
+        {!initialized && poster && (
           <img
             class="poster"
-            src={state.args.image}
+            src={poster}
             alt=""
             onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: '50% 40%' }}

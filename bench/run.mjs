@@ -1,0 +1,470 @@
+// `npm run bench`: the app as a TV box would feel it. Builds for production,
+// starts the local catalogue service, drives headless Chromium with the
+// remote's keys at CPU throttle 1x and 4x (20x report-only) and prints one
+// table of medians, each beside its goal; the same as JSON in bench/results/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createService } from '../dev-service/server.mjs';
+import { buildCatalogue } from '../dev-service/catalogue.mjs';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
+const RATES = (process.env.BENCH_RATES ?? '1,4,20').split(',').map(Number);
+const ROOT = new URL('..', import.meta.url).pathname;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+if (spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+// Two services: the ordinary catalogue, and one with 5,000 films answered 100 a page for the long grid.
+async function listen(service) {
+  await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
+  return { ...service, base: `http://127.0.0.1:${service.server.address().port}/` };
+}
+const svc = await listen(createService({ quiet: true }));
+const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 100 }));
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+const EVENT_OBSERVER = () => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'keydown') window.__events.push({ duration: e.duration, processing: e.processingEnd - e.processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__laf = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__laf.push(e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // not supported
+  }
+};
+
+async function newPage(rate, base = svc.base) {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  await page.addInitScript(EVENT_OBSERVER);
+  const requests = [];
+  page.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
+  return { context, page, cdp, requests, base };
+}
+
+/** Waits for an element without keeping a handle to it (a handle would keep it alive). */
+async function waitFor(page, selector, options) {
+  const handle = await page.waitForSelector(selector, options);
+  await handle?.dispose();
+}
+const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+const key = async (page, k) => {
+  await page.keyboard.press(k);
+  await frames(page);
+};
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+async function gcMetrics(cdp) {
+  // the benchmark's own records of events are not the app's memory
+  await cdp.send('Runtime.evaluate', { expression: 'window.__events = []; window.__laf = []; performance.clearResourceTimings()' });
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return metrics(cdp);
+}
+
+/** Key-down durations (Event Timing) of `count` presses; a missing entry counts as under 16 ms. */
+async function keyTimings(page, keys, count = PRESSES) {
+  await page.evaluate(() => (window.__events = []));
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(keys[i % keys.length]);
+    await frames(page);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => window.__events);
+  const durations = seen.map((e) => e.duration);
+  const processing = seen.map((e) => e.processing);
+  while (durations.length < count) durations.push(8), processing.push(0);
+  return { durations, processing };
+}
+
+async function openHome(rate, base) {
+  const p = await newPage(rate, base);
+  await p.page.goto(p.base);
+  await waitFor(p.page, '.result-tile');
+  await frames(p.page);
+  return p;
+}
+
+// ---- the figures ----
+
+function bundleFigures() {
+  const dist = join(ROOT, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // the entry's static imports (modulepreload links) are already in `entry`; dynamic chunks are not
+  let raw = 0, gz = 0, br = 0;
+  for (const file of new Set(entry)) {
+    const bytes = readFileSync(join(dist, file));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+    br += brotliCompressSync(bytes).length;
+  }
+  const hlsChunk = readdirSync(join(dist, 'assets')).find((f) => /hls/i.test(f) && f.endsWith('.js'));
+  return { files: [...new Set(entry)], raw, gz, br, hlsChunk };
+}
+
+async function startup(rate) {
+  const p = await newPage(rate);
+  const t0 = Date.now();
+  const nav = p.page.goto(p.base, { waitUntil: 'commit' });
+  await nav;
+  // press Down until the selection moves onto the first result
+  let moved = null;
+  const deadline = Date.now() + 20_000;
+  while (!moved && Date.now() < deadline) {
+    await p.page.keyboard.press('ArrowDown').catch(() => {});
+    moved = await p.page.evaluate(() => {
+      const el = document.querySelector('.search-page');
+      return el && el.getAttribute('aria-activedescendant') === 'result-0' ? performance.now() : null;
+    }).catch(() => null);
+    if (!moved) await p.page.waitForTimeout(30);
+  }
+  await frames(p.page);
+  const painted = await p.page.evaluate(() => new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const e = list.getEntries().find((x) => x.identifier === 'first-tile');
+      if (e) resolve(e.renderTime || e.loadTime);
+    }).observe({ type: 'element', buffered: true });
+    setTimeout(() => resolve(null), 3000);
+  }));
+  const hlsBefore = p.requests.some((r) => /hls/i.test(r.url) && r.url.endsWith('.js'));
+  await p.context.close();
+  return { firstTile: painted, firstKey: moved, hlsBefore, wall: Date.now() - t0 };
+}
+
+async function searchKeys(rate, base = svc.base) {
+  const p = await openHome(rate, base);
+  await p.page.keyboard.press('ArrowDown');
+  await p.page.waitForTimeout(1200);
+  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp']);
+  await p.context.close();
+  return r;
+}
+
+async function sheetKeys(rate) {
+  const p = await openHome(rate);
+  await p.page.keyboard.press('Enter');
+  await waitFor(p.page, '.keyboard-dialog');
+  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp']);
+  await p.context.close();
+  return r;
+}
+
+async function openSerialPage(p, index) {
+  await toSearchField(p.page);
+  await key(p.page, 'ArrowDown');
+  for (let i = 0; i < index; i++) await key(p.page, 'ArrowRight');
+  await key(p.page, 'Enter');
+  await waitFor(p.page, '.part-tile', { timeout: 20_000 });
+}
+
+async function serialKeys(rate) {
+  const p = await openHome(rate);
+  await openSerialPage(p, 3);
+  await p.page.keyboard.press('ArrowDown');
+  await p.page.keyboard.press('ArrowDown');
+  await p.page.waitForTimeout(500);
+  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp']);
+  await p.context.close();
+  return r;
+}
+
+/** Moves the search page's selection back to the search field. */
+async function toSearchField(page) {
+  for (let i = 0; i < 400; i++) {
+    const at = await page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
+    if (at === 'search-field') return;
+    await page.keyboard.press(at === 'logout-control' ? 'ArrowDown' : 'ArrowUp');
+    await frames(page);
+  }
+}
+
+async function openPlayer(p, index = 0) {
+  await toSearchField(p.page);
+  await key(p.page, 'ArrowDown');
+  for (let i = 0; i < index; i++) await key(p.page, 'ArrowRight');
+  await key(p.page, 'Enter');
+  await waitFor(p.page, 'video');
+  await p.page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 20_000 });
+}
+
+async function playerKeys(rate) {
+  const p = await openHome(rate);
+  await openPlayer(p);
+  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowLeft'], Math.min(PRESSES, 20));
+  await p.context.close();
+  return r;
+}
+
+async function longGrid(rate) {
+  // 20 results
+  const small = await openHome(rate);
+  const m20 = await gcMetrics(small.cdp);
+  const keys20 = await searchKeys(rate);
+  await small.context.close();
+  // 5,000 results: page down at full speed, then measure at the throttle
+  const big = await newPage(1, longSvc.base);
+  await big.page.goto(big.base);
+  await waitFor(big.page, '.result-tile');
+  await big.page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 760; i++) await big.page.keyboard.press('ArrowDown');
+  await big.page.waitForTimeout(1500);
+  const loaded = await big.page.evaluate(() => Number(document.querySelector('.search-page')?.getAttribute('aria-activedescendant')?.replace('result-', '')) + 1);
+  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const m5000 = await gcMetrics(big.cdp);
+  const keys5000 = await keyTimings(big.page, ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown']);
+  await big.context.close();
+  return { m20, m5000, keys20, keys5000, loaded };
+}
+
+async function episodeGrid(rate) {
+  const p = await openHome(rate);
+  const watch = () => p.requests.filter((r) => r.url.includes('tv-watch?key=serial-3-')).length;
+  await openSerialPage(p, 6);
+  await p.page.waitForTimeout(800);
+  const atOpening = watch();
+  await p.page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 70; i++) {
+    await p.page.keyboard.press('ArrowDown');
+    await frames(p.page);
+  }
+  await p.page.waitForTimeout(800);
+  const parts = await p.page.evaluate(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')));
+  const atEnd = watch();
+  await p.context.close();
+  return { atOpening, atEnd, parts };
+}
+
+async function videoStart(rate) {
+  const p = await openHome(rate);
+  await p.page.keyboard.press('ArrowDown');
+  await frames(p.page);
+  const result = p.page.evaluate(() => new Promise((resolve) => {
+    let start = 0;
+    window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+    const wait = () => {
+      const video = document.querySelector('video');
+      if (!video) return requestAnimationFrame(wait);
+      video.addEventListener('playing', () => video.requestVideoFrameCallback(() => {
+        const media = performance.getEntriesByType('resource').filter((e) => /\/media\//.test(e.name) && e.startTime >= start);
+        const firstBytes = media.length ? Math.min(...media.map((e) => e.responseEnd)) - start : NaN;
+        resolve({ frame: performance.now() - start, network: firstBytes });
+      }), { once: true });
+    };
+    wait();
+  }));
+  await p.page.keyboard.press('Enter');
+  const r = await result;
+  await p.context.close();
+  return r;
+}
+
+async function seek(rate) {
+  const p = await openHome(rate);
+  await openPlayer(p);
+  await p.page.waitForTimeout(500);
+  const out = [];
+  for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowRight']) {
+    const ms = p.page.evaluate(() => new Promise((resolve) => {
+      const video = document.querySelector('video');
+      let start = 0;
+      window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+      video.addEventListener('seeked', () => video.requestVideoFrameCallback(() => resolve(performance.now() - start)), { once: true });
+    }));
+    await p.page.keyboard.down(key);
+    out.push(await ms);
+    await p.page.keyboard.up(key);
+    await p.page.waitForTimeout(700);
+  }
+  await p.context.close();
+  return median(out);
+}
+
+async function overlay(rate) {
+  const p = await openHome(rate);
+  await openPlayer(p);
+  await p.page.waitForTimeout(1000);
+  await p.page.evaluate(() => (window.__laf = []));
+  const a = await metrics(p.cdp);
+  await p.page.waitForTimeout(10_000);
+  const b = await metrics(p.cdp);
+  const visible = await p.page.locator('.player-overlay').count();
+  const laf = await p.page.evaluate(() => window.__laf.filter((d) => d > 50).length);
+  await p.context.close();
+  return { layout: (b.LayoutCount - a.LayoutCount) / 10, style: (b.RecalcStyleCount - a.RecalcStyleCount) / 10, laf, visible };
+}
+
+async function countVideos(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  return result.value;
+}
+
+async function memory(rate) {
+  const p = await openHome(rate);
+  const cycle = async (open, closeSel) => {
+    await open();
+    await p.page.keyboard.press('Escape');
+    await waitFor(p.page, closeSel);
+    await frames(p.page);
+  };
+  const player = () => openPlayer(p);
+  const serial = async () => {
+    await toSearchField(p.page);
+    await key(p.page, 'ArrowDown');
+    for (let i = 0; i < 3; i++) await key(p.page, 'ArrowRight');
+    await key(p.page, 'Enter');
+    await waitFor(p.page, '.season-tab');
+    await p.page.waitForTimeout(200);
+  };
+  const run = async (open, n) => {
+    for (let i = 0; i < n; i++) await cycle(open, '.search-page');
+  };
+  await run(player, 1);
+  await run(serial, 1);
+  const after1 = await gcMetrics(p.cdp);
+  await run(player, 29);
+  await run(serial, 29);
+  const after30 = await gcMetrics(p.cdp);
+  const videos = await countVideos(p.cdp);
+  await p.context.close();
+  return { after1, after30, videos };
+}
+
+// ---- run everything ----
+
+const results = { machine: { cores: cpus().length, model: cpus()[0]?.model }, runs: RUNS, rates: {} };
+const bundle = bundleFigures();
+results.bundle = bundle;
+
+for (const rate of RATES) {
+  console.log(`\n-- CPU throttle ${rate}x --`);
+  const r = {};
+  const rep = async (name, fn, n = RUNS) => {
+    const out = [];
+    for (let i = 0; i < n; i++) out.push(await fn(rate));
+    process.stdout.write(`${name} `);
+    return out;
+  };
+  const runs = rate >= 20 ? Math.min(RUNS, 3) : RUNS;
+  const s = await rep('startup', startup, runs);
+  r.startupTile = median(s.map((x) => x.firstTile));
+  r.startupKey = median(s.map((x) => x.firstKey));
+  r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
+  for (const [name, fn] of [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]]) {
+    const all = await rep(name, fn, rate >= 20 ? 1 : Math.max(1, Math.ceil(RUNS / 5)));
+    const durations = all.flatMap((x) => x.durations);
+    const processing = all.flatMap((x) => x.processing);
+    r[`keys_${name}`] = { p50: percentile(durations, 50), p95: percentile(durations, 95), proc50: percentile(processing, 50), proc95: percentile(processing, 95) };
+  }
+  if (rate < 20) {
+    const g = (await rep('longgrid', longGrid, 1))[0];
+    r.longGrid = {
+      loaded: g.loaded,
+      nodes20: g.m20.Nodes, nodes5000: g.m5000.Nodes,
+      heap20: g.m20.JSHeapUsedSize, heap5000: g.m5000.JSHeapUsedSize,
+      key20: percentile(g.keys20.durations, 95), key5000: percentile(g.keys5000.durations, 95),
+    };
+    const e = await rep('episodes', episodeGrid, 1);
+    r.episodes = e[0];
+    const v = await rep('video', videoStart);
+    r.videoFrame = median(v.map((x) => x.frame));
+    r.videoNetwork = median(v.map((x) => x.network));
+    r.seek = median(await rep('seek', seek));
+    const o = await rep('overlay', overlay, Math.min(RUNS, 3));
+    r.overlay = { layout: median(o.map((x) => x.layout)), style: median(o.map((x) => x.style)), laf: Math.max(...o.map((x) => x.laf)), visible: o.every((x) => x.visible > 0) };
+    const m = (await rep('memory', memory, 1))[0];
+    r.memory = { heap1: m.after1.JSHeapUsedSize, heap30: m.after30.JSHeapUsedSize, nodes1: m.after1.Nodes, nodes30: m.after30.Nodes, videos: m.videos };
+  }
+  results.rates[rate] = r;
+}
+
+await browser.close();
+svc.server.close();
+longSvc.server.close();
+
+// ---- the table ----
+const rows = [];
+const row = (figure, rate, value, unit, goal, ok) => rows.push({ figure, rate, value, unit, goal, ok });
+const f = (x, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : String(x));
+row('start-up bundle (JS+CSS, brotli)', '-', f(bundle.br / 1024, 1), 'KB', '<= 60 KB', bundle.br <= 60 * 1024 ? `${f(bundle.br / 1024 / 60, 2)}` : `MISSED ${f(bundle.br / 1024 / 60, 2)}`);
+row('start-up bundle (JS+CSS, gzip)', '-', f(bundle.gz / 1024, 1), 'KB', 'report', '');
+for (const rate of RATES) {
+  const r = results.rates[rate];
+  const report = rate >= 20;
+  const judge = (value, goal) => (report ? `report (${f(value / goal, 2)})` : value <= goal ? f(value / goal, 2) : `MISSED ${f(value / goal, 2)}`);
+  row('hls.js requested before a player', `${rate}x`, String(r.hlsBeforePlayer), '', 'false', r.hlsBeforePlayer ? 'MISSED' : 'ok');
+  row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
+  row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
+  for (const name of ['search', 'sheet', 'serial', 'player']) {
+    const k = r[`keys_${name}`];
+    row(`keys ${name}: duration p50 / p95`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}`, 'ms', '<= 32 p95 at 4x', rate === 4 ? judge(k.p95, 32) : 'report');
+    row(`keys ${name}: processing p50 / p95`, `${rate}x`, `${f(k.proc50, 1)} / ${f(k.proc95, 1)}`, 'ms', '<= 4 p95 at 4x', rate === 4 ? judge(k.proc95, 4) : 'report');
+  }
+  if (r.longGrid) {
+    const g = r.longGrid;
+    row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400, ratio <= 1.2', g.nodes5000 <= 1400 && g.nodes5000 / g.nodes20 <= 1.2 ? f(g.nodes5000 / g.nodes20, 2) : `MISSED ${f(g.nodes5000 / g.nodes20, 2)}`);
+    row('long grid: heap 20 / 5000', `${rate}x`, `${f(g.heap20 / 1e6, 1)} / ${f(g.heap5000 / 1e6, 1)}`, 'MB', 'ratio <= 1.5', judge(g.heap5000 / g.heap20, 1.5));
+    row('long grid: key p95 20 / 5000', `${rate}x`, `${f(g.key20)} / ${f(g.key5000)}`, 'ms', 'ratio <= 1.2', judge(g.key5000 / g.key20, 1.2));
+    row('episode grid: record requests at opening / at the end', `${rate}x`, `${r.episodes.atOpening} / ${r.episodes.atEnd} (${r.episodes.parts} parts)`, '', 'near visible rows only', r.episodes.atOpening <= 16 ? 'ok' : 'MISSED');
+    row('video start: first frame (network)', `${rate}x`, `${f(r.videoFrame)} (${f(r.videoNetwork)})`, 'ms', '<= 1000, ratio <= 1.3', `${judge(r.videoFrame, 1000)}; ratio ${f(r.videoFrame / r.videoNetwork, 2)}`);
+    row('seek: key to next frame', `${rate}x`, f(r.seek), 'ms', '<= 500', judge(r.seek, 500));
+    row('overlay: layouts / style recalcs per s; LoAF > 50 ms', `${rate}x`, `${f(r.overlay.layout, 1)} / ${f(r.overlay.style, 1)}; ${r.overlay.laf}`, '', '<= 2 each; none', r.overlay.layout <= 2 && r.overlay.style <= 2 && r.overlay.laf === 0 ? 'ok' : 'MISSED');
+    row('memory: heap after 1 / 30 cycles', `${rate}x`, `${f(r.memory.heap1 / 1e6, 1)} / ${f(r.memory.heap30 / 1e6, 1)}`, 'MB', 'ratio <= 1.1', judge(r.memory.heap30 / r.memory.heap1, 1.1));
+    row('memory: Nodes after 1 / 30 cycles; video elements left', `${rate}x`, `${r.memory.nodes1} / ${r.memory.nodes30}; ${r.memory.videos}`, '', 'ratio <= 1.1; 0', r.memory.nodes30 / r.memory.nodes1 <= 1.1 && r.memory.videos === 0 ? f(r.memory.nodes30 / r.memory.nodes1, 2) : 'MISSED');
+  }
+}
+const startupRatio = results.rates[4] && results.rates[1] ? results.rates[4].startupKey / results.rates[1].startupKey : NaN;
+row('start-up 4x / 1x', '-', f(startupRatio, 2), '', '<= 2.0', startupRatio <= 2 ? 'ok' : 'MISSED');
+results.table = rows;
+
+const width = (k) => Math.max(k.length, ...rows.map((r) => String(r[k]).length));
+const cols = ['figure', 'rate', 'value', 'unit', 'goal', 'ok'];
+const line = (r) => cols.map((k) => String(r[k]).padEnd(width(k))).join(' | ');
+console.log(`\n\nmachine: ${results.machine.cores} cores, ${results.machine.model}; medians of ${RUNS} runs\n`);
+console.log(line(Object.fromEntries(cols.map((c) => [c, c === 'ok' ? 'vs goal' : c]))));
+console.log(cols.map((k) => '-'.repeat(width(k))).join('-|-'));
+for (const r of rows) console.log(line(r));
+mkdirSync(join(ROOT, 'bench/results'), { recursive: true });
+const file = join(ROOT, 'bench/results', `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, JSON.stringify(results, null, 2));
+console.log(`\nwritten: ${file}`);
