@@ -25,7 +25,7 @@ const isLoopback = (address) => address === '127.0.0.1' || address === '::1' || 
  * The service. `searchPageSize` answers every search page with that many
  * results whatever the app asks (the benchmark loads long grids with it).
  */
-export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue(), searchPageSize = null } = {}) {
+export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue(), searchPageSize = null, distDir = DIST } = {}) {
   const say = (line) => quiet || console.log(line);
   const bySlug = new Map(catalogue.all.map((item) => [item.slug, item]));
   const parts = new Map();
@@ -249,7 +249,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         requests.push({ path, query: url.search, headers: { authorization: req.headers.authorization ?? null, 'accept-language': req.headers['accept-language'] ?? null } });
         say(`${req.method} ${url.pathname}`);
         const json = req.method === 'POST' ? api(path, url.searchParams, form, req) : null;
-        const fault = faults.find((f) => path.startsWith(f.path) && (f.count ?? Infinity) > 0);
+        // a fault applies to a path, optionally only where the query holds `match`
+        const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.includes(f.match)) && (f.count ?? Infinity) > 0);
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, json ?? envelope(404, 'Topilmadi'))) return;
@@ -278,8 +279,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return;
       }
       const relative = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html';
-      if (await serveFile(DIST, relative, res, req)) return;
-      if (await serveFile(DIST, 'index.html', res, req)) return;
+      if (await serveFile(distDir, relative, res, req)) return;
+      if (await serveFile(distDir, 'index.html', res, req)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('Not built yet: run npm run build');
     } catch (error) {

@@ -9,4 +9,4 @@ try {
   process.exit(1);
 }
 await build({ logLevel: 'warn' });
-console.log('Built the app in dist/');
+console.log(`Built the app in ${process.env.OUT_DIR ?? 'dist'}/`);

@@ -1,1 +1,1 @@
-export function readBuildSettings(env: Record<string, string | undefined>): { apiBaseUrl: string; smsSignature: string };
+export function readBuildSettings(env: Record<string, string | undefined>): { apiBaseUrl: string; smsSignature: string; apiTimeoutMs: number };

@@ -5,6 +5,11 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 export function readBuildSettings(env) {
   const apiBaseUrl = env.API_BASE_URL ?? '/api/';
   const smsSignature = env.SMS_SIGNATURE ?? 'abcdef';
+  // the time limit of one service call; tests of faults build with a short one
+  const apiTimeoutMs = Number(env.API_TIMEOUT_MS ?? 30000);
+  if (!Number.isInteger(apiTimeoutMs) || apiTimeoutMs < 100) {
+    throw new Error(`API_TIMEOUT_MS must be a whole number of milliseconds, at least 100 (got "${env.API_TIMEOUT_MS}")`);
+  }
   if (!apiBaseUrl.endsWith('api/')) {
     throw new Error(`API_BASE_URL must end in "api/" (got "${apiBaseUrl}")`);
   }
@@ -23,5 +28,5 @@ export function readBuildSettings(env) {
   if (!/^[a-z]{6}$/.test(smsSignature)) {
     throw new Error(`SMS_SIGNATURE must be six lower-case letters (got "${smsSignature}")`);
   }
-  return { apiBaseUrl, smsSignature };
+  return { apiBaseUrl, smsSignature, apiTimeoutMs };
 }

@@ -8,5 +8,9 @@ if (!findChromium()) {
 }
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
 let status = run('node', ['scripts/build.mjs']);
+// the fault tests run against a build whose service calls give up after 1.5 s
+if (status === 0) {
+  status = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit', env: { ...process.env, API_TIMEOUT_MS: '1500', OUT_DIR: 'dist-faults' } }).status ?? 1;
+}
 if (status === 0) status = run('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);
 process.exit(status);

@@ -138,7 +138,7 @@ let shared: ApiProvider | null = null;
 
 /** The shared client, created with the built-in base address on first use. */
 export function provider(): ApiProvider {
-  shared ??= new ApiProvider({ baseUrl: __API_BASE_URL__, signature: __SMS_SIGNATURE__ });
+  shared ??= new ApiProvider({ baseUrl: __API_BASE_URL__, signature: __SMS_SIGNATURE__, timeoutMs: __API_TIMEOUT_MS__ });
   return shared;
 }
 

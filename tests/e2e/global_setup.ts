@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript module of the local service
 import { createService } from '../../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../../scripts/chromium_path.mjs';
@@ -10,6 +11,7 @@ import { SMS_CODE } from './constants';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    faultsUrl: string;
     chromium: string;
   }
 }
@@ -19,13 +21,22 @@ export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) throw new Error(NO_CHROMIUM);
   if (!existsSync(new URL('../../dist/index.html', import.meta.url))) throw new Error('The app is not built: run npm run build first.');
-  const { server } = createService({ smsCode: SMS_CODE, quiet: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
-  project.provide('baseUrl', `http://127.0.0.1:${port}/`);
+  const start = async (options: object) => {
+    const { server } = createService({ smsCode: SMS_CODE, quiet: true, ...options });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    return server;
+  };
+  const url = (server: { address(): unknown }) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const main = await start({});
+  // the same service serving the build with a short time limit, for the fault tests
+  const faults = await start({ distDir: fileURLToPath(new URL('../../dist-faults', import.meta.url)) });
+  project.provide('baseUrl', url(main));
+  project.provide('faultsUrl', url(faults));
   project.provide('chromium', chromium);
-  return () => new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
+  return async () => {
+    for (const server of [main, faults]) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  };
 }

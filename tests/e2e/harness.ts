@@ -41,6 +41,10 @@ export async function openApp(size = { width: 1920, height: 1080 }, url = BASE()
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // anything the content security policy blocks is an error too
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP blocked ${e.blockedURI} (${e.violatedDirective})`)),
+  );
   page.on('console', (m) => {
     consoleLines.push(m.text());
     if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());

@@ -60,9 +60,9 @@ describe('preferences', () => {
 
 describe('build settings', () => {
   it.each([
-    [{}, { apiBaseUrl: '/api/', smsSignature: 'abcdef' }],
-    [{ API_BASE_URL: 'https://video.example/api/', SMS_SIGNATURE: 'qwerty' }, { apiBaseUrl: 'https://video.example/api/', smsSignature: 'qwerty' }],
-    [{ API_BASE_URL: 'http://127.0.0.1:9000/api/' }, { apiBaseUrl: 'http://127.0.0.1:9000/api/', smsSignature: 'abcdef' }],
+    [{}, { apiBaseUrl: '/api/', smsSignature: 'abcdef', apiTimeoutMs: 30000 }],
+    [{ API_BASE_URL: 'https://video.example/api/', SMS_SIGNATURE: 'qwerty' }, { apiBaseUrl: 'https://video.example/api/', smsSignature: 'qwerty', apiTimeoutMs: 30000 }],
+    [{ API_BASE_URL: 'http://127.0.0.1:9000/api/', API_TIMEOUT_MS: '1500' }, { apiBaseUrl: 'http://127.0.0.1:9000/api/', smsSignature: 'abcdef', apiTimeoutMs: 1500 }],
   ])('accepts %j', (env, expected) => {
     expect(readBuildSettings(env)).toEqual(expected);
   });
@@ -72,6 +72,7 @@ describe('build settings', () => {
     [{ API_BASE_URL: 'https://video.example/v1/' }, /api\//],
     [{ API_BASE_URL: 'ftp://x/api/' }, /https/],
     [{ SMS_SIGNATURE: 'ABC' }, /six lower-case/],
+    [{ API_TIMEOUT_MS: '5s' }, /API_TIMEOUT_MS/],
   ])('refuses %j', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });

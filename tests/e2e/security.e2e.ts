@@ -1,0 +1,215 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import {
+  BASE, clearFaults, clearServiceRequests, closeBrowser, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
+  waitForResults, type AppPage,
+} from './harness';
+import { typeOnPad } from './keys';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await clearFaults();
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+const PHONE_DIGITS = '901234567';
+
+async function signIn(page: Page) {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // a premium film while signed out
+  await page.waitForSelector('.profile-auth-page');
+  await typeOnPad(page, [...PHONE_DIGITS, 'NEXT']);
+  await page.waitForSelector('.verify-code-page');
+  await typeOnPad(page, [...SMS_CODE]);
+  await waitForResults(page);
+}
+
+async function currentToken(): Promise<string> {
+  const auth = (await serviceRequests()).map((r) => r.headers.authorization).filter(Boolean).at(-1)!;
+  return auth.replace('Bearer ', '');
+}
+
+/** Every file under a folder, as bytes. */
+function filesUnder(dir: string): Buffer[] {
+  const out: Buffer[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    const info = statSync(path, { throwIfNoEntry: false });
+    if (!info) continue;
+    if (info.isDirectory()) out.push(...filesUnder(path));
+    else if (info.size < 50 * 1024 * 1024) out.push(readFileSync(path));
+  }
+  return out;
+}
+
+/** The forms a secret could take on disk. */
+function encodings(secret: string): Buffer[] {
+  const raw = Buffer.from(secret, 'utf8');
+  return [
+    raw,
+    Buffer.from(raw.toString('base64')),
+    Buffer.from(raw.toString('base64url')),
+    Buffer.from(raw.toString('hex')),
+    Buffer.from(encodeURIComponent(secret)),
+    Buffer.from(secret, 'utf16le'),
+  ];
+}
+
+describe('secrets', () => {
+  it('the token, the phone number and the code never appear in logs or addresses; the token only in Authorization', async () => {
+    app = await openApp();
+    const { page } = app;
+    const urls: string[] = [];
+    page.on('request', (r) => urls.push(r.url()));
+    await clearServiceRequests();
+    await signIn(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // now it plays
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(1000);
+    const token = await currentToken();
+    expect(token.length).toBeGreaterThan(16);
+    const text = [...app.console, ...app.errors, ...urls].join('\n');
+    for (const secret of [token, PHONE_DIGITS, `998${PHONE_DIGITS}`, `${SMS_CODE}&`, `code=${SMS_CODE}`]) expect(text).not.toContain(secret);
+    const carried = (await serviceRequests()).filter((r) => JSON.stringify(r).includes(token));
+    expect(carried.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
+  });
+
+  it('the token is not on disk in any readable form, while a canary through the same stores is', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'tv-profile-'));
+    try {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: inject('chromium'),
+        viewport: { width: 1920, height: 1080 },
+        args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(BASE());
+      await clearServiceRequests();
+      await signIn(page);
+      await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+      await page.waitForSelector('.player-page');
+      await page.waitForTimeout(800);
+      await press(page, 'Escape');
+      const token = await currentToken();
+      const canary = `canary${Date.now()}x${Math.random().toString(36).slice(2)}`;
+      await page.evaluate(async (c) => {
+        localStorage.setItem('pref:canary', c);
+        const open = indexedDB.open('credentials', 1);
+        const db = await new Promise<IDBDatabase>((ok) => (open.onsuccess = () => ok(open.result)));
+        await new Promise((ok) => {
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(c, 'clear-canary');
+          tx.oncomplete = ok;
+        });
+      }, canary);
+      await context.close();
+      const files = filesUnder(profile);
+      const found = (secret: string) => encodings(secret).filter((needle) => files.some((f) => f.includes(needle))).length;
+      expect(found(canary)).toBeGreaterThan(0);
+      expect(found(token)).toBe(0);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('damaged stores', () => {
+  it.each([
+    ['a flipped ciphertext byte', 'flip'],
+    ['a missing key', 'nokey'],
+    ['a damaged entry', 'garbage'],
+  ])('%s: the app starts signed out and other stored data stays', async (_n, damage) => {
+    app = await openApp();
+    const { page } = app;
+    await storeToken(page, 'real-token-value');
+    await page.evaluate(async (how) => {
+      localStorage.setItem('pref:film-0', '42');
+      const open = indexedDB.open('credentials', 1);
+      const db = await new Promise<IDBDatabase>((ok) => (open.onsuccess = () => ok(open.result)));
+      const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
+      const entry = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((ok) => {
+        const r = store().get('v:token');
+        r.onsuccess = () => ok(r.result);
+      });
+      if (how === 'flip') {
+        const bytes = new Uint8Array(entry.data);
+        bytes[3] ^= 0xff;
+        store().put({ iv: entry.iv, data: bytes.buffer }, 'v:token');
+      } else if (how === 'nokey') {
+        store().delete('__key__');
+      } else {
+        store().put('not an entry', 'v:token');
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      db.close();
+    }, damage);
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    expect((await serviceRequests())[0].headers.authorization).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pref:film-0'))).toBe('42');
+  });
+
+  it('a resume value that is not an integer starts the film from the beginning', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('pref:film-0', '12abc'));
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.5);
+    expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeLessThan(5);
+  });
+});
+
+describe('hostile content', () => {
+  it('names with markup and addresses with other schemes are shown as text and never run or navigate', async () => {
+    app = await openApp();
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const long = 'Juda uzun nom '.repeat(40);
+    await setFault({
+      path: 'film-manager/film/index',
+      kind: 'envelope',
+      body: {
+        status: 200,
+        data: {
+          items: [
+            { slug: 'x1', name: '<img src=x onerror=alert(1)>', image: 'javascript:alert(2)', isFree: true },
+            { slug: 'x2', name: long, image: 'data:image/svg+xml,<svg onload=alert(3)>', qualityText: '<b>HD</b>' },
+            { slug: 'x3', name: null, image: 'file:///etc/passwd' },
+          ],
+        },
+      },
+    });
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, data: { sources: 'javascript:alert(4)//http', isSerial: false } } });
+    await page.reload();
+    await page.waitForSelector('.result-tile');
+    const first = page.locator('.result-tile').first();
+    expect(await first.innerText()).toContain('<img src=x onerror=alert(1)>');
+    expect(await page.locator('.result-tile img').count()).toBe(0);
+    // a long name is cut with an ellipsis inside its cell
+    const cut = await page.locator('.result-tile').nth(1).evaluate((el) => {
+      const name = el.lastElementChild as HTMLElement;
+      return { style: getComputedStyle(name).textOverflow, fits: name.getBoundingClientRect().width <= el.getBoundingClientRect().width + 1 };
+    });
+    expect(cut).toEqual({ style: 'ellipsis', fits: true });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(800);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(BASE());
+  });
+});
