@@ -249,8 +249,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         requests.push({ path, query: url.search, headers: { authorization: req.headers.authorization ?? null, 'accept-language': req.headers['accept-language'] ?? null } });
         say(`${req.method} ${url.pathname}`);
         const json = req.method === 'POST' ? api(path, url.searchParams, form, req) : null;
-        // a fault applies to a path, optionally only where the query holds `match`
-        const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.includes(f.match)) && (f.count ?? Infinity) > 0);
+        // a fault applies to a path, optionally only where the query ends with `match`
+        const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.endsWith(f.match)) && (f.count ?? Infinity) > 0);
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, json ?? envelope(404, 'Topilmadi'))) return;
@@ -273,6 +273,12 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return;
       }
       if (url.pathname.startsWith('/media/')) {
+        const path = url.pathname.slice(1);
+        const fault = faults.find((f) => path.startsWith(f.path) && (f.count ?? Infinity) > 0);
+        if (fault) {
+          if (fault.count !== undefined) fault.count -= 1;
+          if (await applyFault(fault, res, {})) return;
+        }
         if (await serveFile(MEDIA, decodeURIComponent(url.pathname.slice('/media/'.length)), res, req)) return;
         res.writeHead(404);
         res.end();

@@ -7,7 +7,8 @@ if (!findChromium()) {
   process.exit(1);
 }
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
-let status = run('node', ['scripts/build.mjs']);
+// the end-to-end tests have builds of their own, so a running `npm start` or benchmark is left alone
+let status = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit', env: { ...process.env, OUT_DIR: 'dist-e2e' } }).status ?? 1;
 // the fault tests run against a build whose service calls give up after 1.5 s
 if (status === 0) {
   status = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit', env: { ...process.env, API_TIMEOUT_MS: '1500', OUT_DIR: 'dist-faults' } }).status ?? 1;

@@ -9,12 +9,13 @@ import { SMS_CODE } from './constants';
 // the build whose calls give up after 1.5 s. Each cell records what the screen did.
 const FAULTS: Record<string, object> = {
   'no answer': { kind: 'hang' },
-  'reset before body': { kind: 'reset' },
+  // the browser itself retries a request whose reused connection was reset, so reset a few times
+  'reset before body': { kind: 'reset', count: 6 },
   'reset mid-body': { kind: 'reset-mid-body' },
   'drip-fed body': { kind: 'drip', intervalMs: 400 },
-  '404': { kind: 'status', status: 404 },
-  '500': { kind: 'status', status: 500 },
-  '503': { kind: 'status', status: 503 },
+  'status 404': { kind: 'status', status: 404 },
+  'status 500': { kind: 'status', status: 500 },
+  'status 503': { kind: 'status', status: 503 },
   'empty 200': { kind: 'empty' },
   'HTML 200': { kind: 'html' },
   'malformed JSON': { kind: 'malformed' },
@@ -98,14 +99,14 @@ describe('fault matrix', () => {
     app = await openApp(undefined, BASE());
     const { page } = app;
     const names = Object.keys(FAULTS);
-    // one faulted record per tile of the 200-part season, parts 1 to 12
-    for (const [i, name] of names.slice(0, 12).entries()) await fault({ path: 'film-manager/film/tv-watch', match: `serial-3-s1-p${i + 1}`, ...FAULTS[name] });
+    // one faulted record per tile of the 200-part season, parts 1 to 14
+    for (const [i, name] of names.entries()) await fault({ path: 'film-manager/film/tv-watch', match: `=serial-3-s1-p${i + 1}`, ...FAULTS[name], count: undefined });
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', ...Array(6).fill('ArrowRight'), 'Enter');
     await page.waitForSelector('.part-tile', { timeout: 10_000 });
     await settle(page);
     await press(page, 'ArrowDown', 'ArrowDown');
-    for (const [i, name] of names.slice(0, 12).entries()) {
+    for (const [i, name] of names.entries()) {
       expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.slug)).toBe(`serial-3-s1-p${i + 1}`);
       await press(page, 'Enter');
       await page.waitForTimeout(300);
@@ -119,7 +120,7 @@ describe('fault matrix', () => {
     }
   });
 
-  it('seasons', async () => {
+  it('seasons', { timeout: 120_000 }, async () => {
     app = await openApp(undefined, BASE());
     const { page } = app;
     await page.waitForSelector('.result-tile');
@@ -139,19 +140,21 @@ describe('fault matrix', () => {
     }
   });
 
-  it('parts', async () => {
+  it('parts', { timeout: 240_000 }, async () => {
     app = await openApp(undefined, BASE());
     const { page } = app;
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
-      await fault({ path: 'film-manager/film/season-parts', count: 1, ...f });
+      // not limited to one answer: the browser retries some failures by itself
+      await fault({ path: 'film-manager/film/season-parts', ...f, count: undefined });
       await press(page, 'Enter');
       await page.waitForSelector('.season-tab');
       await page.waitForTimeout(4000 + 2200);
       const shown = await page.locator('.part-tile').count();
-      // the tab takes the focus: the same season is asked for again and arrives
+      // the fault ends; the tab takes the focus: the same season is asked for again and arrives
+      await clear();
       await press(page, 'ArrowDown');
       await page.waitForSelector('.part-tile', { timeout: 4000 });
       record('parts', name, shown ? 'grid' : 'spinner, retried on focus');
@@ -161,7 +164,7 @@ describe('fault matrix', () => {
     }
   });
 
-  it('phone and verification', async () => {
+  it('phone and verification', { timeout: 240_000 }, async () => {
     app = await openApp(undefined, BASE());
     const { page } = app;
     await page.waitForSelector('.result-tile');
@@ -175,7 +178,12 @@ describe('fault matrix', () => {
       await settle(page);
       const verify = await page.locator('.verify-code-page').count();
       record('phone', name, verify ? 'code page' : 'nothing');
-      expect(verify).toBe(0);
+      // the huge body is an envelope with status 200: the code is sent
+      expect(verify).toBe(name === 'huge body' ? 1 : 0);
+      if (verify) {
+        await press(page, 'Escape');
+        await page.waitForSelector('.profile-auth-page');
+      }
     }
     await clear();
     at = await typeOnPad(page, ['NEXT'], at);
@@ -188,14 +196,15 @@ describe('fault matrix', () => {
       pad = await typeOnPad(page, [i === 0 ? '1' : 'NEXT'], pad);
       await settle(page);
       const colour = await page.locator('.code-text').evaluate((el) => getComputedStyle(el).color);
-      const signedIn = await page.locator('.search-page').count();
+      const signedIn = (await page.locator('.verify-code-page').count()) === 0;
       record('verification', name, signedIn ? 'signed in' : colour === 'rgb(238, 102, 102)' ? 'red code' : 'nothing');
-      expect(signedIn).toBe(0);
-      if (name === 'no answer' || name === '503') expect(colour).toBe('rgb(255, 255, 255)');
+      expect(signedIn).toBe(false);
+      if (name === 'no answer' || name === 'status 503') expect(colour).toBe('rgb(255, 255, 255)');
     }
     // the keys still work: delete the digits and type the real code
     await clear();
     await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], pad);
+    await page.waitForSelector('.verify-code-page', { state: 'detached' });
     await page.waitForSelector('.search-page');
   });
 });

@@ -20,16 +20,17 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) throw new Error(NO_CHROMIUM);
-  if (!existsSync(new URL('../../dist/index.html', import.meta.url))) throw new Error('The app is not built: run npm run build first.');
+  const dist = (name: string) => fileURLToPath(new URL(`../../${name}`, import.meta.url));
+  if (!existsSync(`${dist('dist-e2e')}/index.html`)) throw new Error('The app is not built for the tests: run npm run test:e2e.');
   const start = async (options: object) => {
     const { server } = createService({ smsCode: SMS_CODE, quiet: true, ...options });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
     return server;
   };
   const url = (server: { address(): unknown }) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const main = await start({});
+  const main = await start({ distDir: dist('dist-e2e') });
   // the same service serving the build with a short time limit, for the fault tests
-  const faults = await start({ distDir: fileURLToPath(new URL('../../dist-faults', import.meta.url)) });
+  const faults = await start({ distDir: dist('dist-faults') });
   project.provide('baseUrl', url(main));
   project.provide('faultsUrl', url(faults));
   project.provide('chromium', chromium);

@@ -1,0 +1,110 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clearFaults, closeBrowser, openApp, press, setFault, waitForResults, type AppPage } from './harness';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await clearFaults();
+  expect(app?.errors ?? []).toEqual([]);
+  await app?.context.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+/** Opens the app in a browser that says it cannot play HLS itself, so hls.js plays the stream. */
+async function withoutNativeHls(): Promise<{ app: AppPage; scripts: string[] }> {
+  const a = await openApp();
+  const scripts: string[] = [];
+  a.page.on('request', (r) => r.resourceType() === 'script' && scripts.push(r.url()));
+  await a.page.addInitScript(() => {
+    const original = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : original.call(this, type);
+    };
+  });
+  await a.page.reload();
+  await waitForResults(a.page);
+  return { app: a, scripts };
+}
+
+const time = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+describe('streams through hls.js', () => {
+  it('loads hls.js only when a player needs it, plays, seeks, and releases the player on exit', async () => {
+    const run = await withoutNativeHls();
+    app = run.app;
+    const { page } = app;
+    expect(run.scripts.some((u) => /hls/i.test(u))).toBe(false);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    expect(run.scripts.some((u) => /hls/i.test(u))).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('video')!.currentSrc)).toMatch(/^blob:/);
+    const before = await time(page);
+    await press(page, 'ArrowRight');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 10, before);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('video').count()).toBe(0);
+    expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }],
+    ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }],
+  ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
+    await setFault(f);
+    const run = await withoutNativeHls();
+    app = run.app;
+    const { page } = app;
+    const media: string[] = [];
+    page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(6000);
+    const count = media.length;
+    await page.waitForTimeout(3000);
+    // recovery is bounded: nothing more is asked for once the stream has failed
+    expect(media.length - count).toBeLessThanOrEqual(1);
+    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});
+
+describe('memory', () => {
+  it('opening and closing the player and the serial page leaves no video elements or nodes behind', async () => {
+    app = await openApp();
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const nodes = metrics.find((m) => m.name === 'Nodes')!.value;
+      const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId! });
+      const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+      return { nodes, videos: result.value as number };
+    };
+    const at = () => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
+    const cycle = async (rights: number, ready: string) => {
+      while ((await at()) !== 'search-field') await press(page, (await at()) === 'logout-control' ? 'ArrowDown' : 'ArrowUp');
+      await press(page, 'ArrowDown', ...Array(rights).fill('ArrowRight'), 'Enter');
+      await page.waitForFunction((sel) => !!document.querySelector(sel), ready);
+      await press(page, 'Escape');
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.search-page')!.closest('.route')!).display !== 'none');
+    };
+    await waitForResults(page);
+    await cycle(0, 'video');
+    await cycle(3, '.season-tab');
+    const first = await measure();
+    for (let i = 0; i < 10; i++) {
+      await cycle(0, 'video');
+      await cycle(3, '.season-tab');
+    }
+    const after = await measure();
+    expect(after.videos).toBe(0);
+    expect(after.nodes).toBeLessThanOrEqual(first.nodes * 1.1);
+  });
+});
