@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
@@ -51,7 +52,8 @@ function Picture({ src: address, style }: { src: string; style: Record<string, s
   return <img src={src} alt="" decoding="async" onError={() => setFailed(true)} style={style} />;
 }
 
-function ResultTile({ film, index, selected, visible, width, height }: {
+// A key changes one or two tiles; the others are left as they are.
+const ResultTile = memo(function ResultTile({ film, index, selected, visible, width, height }: {
   film: CategoryFilms; index: number; selected: boolean; visible: boolean; width: number; height: number;
 }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
@@ -113,7 +115,7 @@ function ResultTile({ film, index, selected, visible, width, height }: {
       </div>
     </div>
   );
-}
+});
 
 function ResultsGrid({ state }: { state: _SearchPageState }) {
   const { widthFactor: w } = factors;
