@@ -79,9 +79,10 @@ function visible(el: HTMLElement): boolean {
 
 /** Moves the DOM focus from `current` to its nearest neighbour inside `scope`; false when there is none. */
 export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: Direction): boolean {
-  const all = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el !== current && !el.contains(current) && visible(el),
-  );
+  const others = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el !== current && !el.contains(current));
+  // Screens that drive the remote themselves hold the only focus stop: nothing to measure.
+  if (others.length === 0) return false;
+  const all = others.filter(visible);
   const index = nearestInDirection(current.getBoundingClientRect(), all.map((el) => el.getBoundingClientRect()), direction);
   if (index < 0) return false;
   const next = all[index];

@@ -33,9 +33,9 @@ export interface AppPage {
 }
 
 /** A fresh profile showing the app at the given screen size. */
-export async function openApp(size = { width: 1920, height: 1080 }, url = BASE()): Promise<AppPage> {
+export async function openApp(size = { width: 1920, height: 1080 }, url = BASE(), options: { bypassCSP?: boolean } = {}): Promise<AppPage> {
   const b = await launch();
-  const context = await b.newContext({ viewport: size });
+  const context = await b.newContext({ viewport: size, ...options });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];

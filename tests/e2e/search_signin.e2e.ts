@@ -170,7 +170,8 @@ describe('dialogs and sign-in', () => {
 
 describe('accessibility', () => {
   it('finds no serious or critical violation on the search page, the sheet, the dialogs and the sign-in pages', async () => {
-    app = await openApp();
+    // the checker is injected as a script of the test's own, which the app's policy would block
+    app = await openApp(undefined, undefined, { bypassCSP: true });
     const { page } = app;
     await waitForResults(page);
     const found: Record<string, string[]> = {};

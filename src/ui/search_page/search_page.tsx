@@ -52,6 +52,44 @@ function Picture({ src: address, style }: { src: string; style: Record<string, s
   return <img src={src} alt="" decoding="async" onError={() => setFailed(true)} style={style} />;
 }
 
+/**
+ * The selected result's picture behind the page, fitted to the screen width.
+ * It is drawn into a canvas at the picture's own size and stretched by the
+ * compositor: a new selection then costs a small drawImage instead of
+ * painting a full-screen scaled image, which a TV box's renderer feels.
+ */
+function Backdrop({ src: address }: { src: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const src = safeImageUrl(address);
+  const [ratio, setRatio] = useState(0);
+  useEffect(() => {
+    if (!src) return setRatio(0);
+    let live = true;
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () => {
+      const el = canvas.current;
+      if (!live || !el || image.naturalWidth === 0) return;
+      el.width = image.naturalWidth;
+      el.height = image.naturalHeight;
+      el.getContext('2d')?.drawImage(image, 0, 0);
+      setRatio(image.naturalHeight / image.naturalWidth);
+    };
+    image.onerror = () => live && setRatio(0);
+    image.src = src;
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden="true"
+      style={{ width: '100%', height: `${ratio * 100}vw`, flex: 'none', visibility: ratio ? 'visible' : 'hidden', willChange: 'transform' }}
+    />
+  );
+}
+
 // A key changes one or two tiles; the others are left as they are.
 const ResultTile = memo(function ResultTile({ film, index, selected, visible, width, height }: {
   film: CategoryFilms; index: number; selected: boolean; visible: boolean; width: number; height: number;
@@ -59,6 +97,9 @@ const ResultTile = memo(function ResultTile({ film, index, selected, visible, wi
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const s = scale();
   const row = Math.floor(index / COLUMNS);
+  // the name line's height; the picture box takes the rest of the cell
+  const nameHeight = 13 * m * 1.2 + 25 * h;
+  const upper = height - nameHeight;
   const col = index % COLUMNS;
   return (
     <div
@@ -82,16 +123,33 @@ const ResultTile = memo(function ResultTile({ film, index, selected, visible, wi
     >
       <div
         style={{
-          flex: '1 1 auto',
+          flex: 'none',
+          height: `${upper - 20 * m}px`,
           position: 'relative',
-          margin: selected ? '0px' : `${10 * m}px`,
+          // The selected box loses its 10m margin. Drawn as a scale of the box
+          // with the margin kept, the 200 ms change runs on the compositor
+          // instead of a layout and paint in every frame.
+          margin: `${10 * m}px`,
+          transform: selected ? `scale(${(width) / (width - 20 * m)}, ${upper / (upper - 20 * m)})` : 'none',
+          transition: `transform ${FOCUS_ANIM}`,
           borderRadius: `${10 * m}px`,
-          border: selected ? `${4 * m}px solid ${argb(AppTheme.borderColor)}` : `0px solid transparent`,
-          transition: `margin ${FOCUS_ANIM}, border ${FOCUS_ANIM}`,
           overflow: 'hidden',
           background: argb(0xff1d324e),
         }}
       >
+        <div
+          class="tile-border"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            borderRadius: `${10 * m}px`,
+            border: `${4 * m}px solid ${argb(AppTheme.borderColor)}`,
+            opacity: selected ? 1 : 0,
+            transition: `opacity ${FOCUS_ANIM}`,
+            pointerEvents: 'none',
+          }}
+        />
         <Picture src={film.image ?? ''} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', borderRadius: `${6 * m}px` }} />
         <div style={{ position: 'absolute', left: `${s.w(10)}px`, top: `${s.h(13)}px`, display: 'flex', gap: `${s.w(5)}px` }}>
           {film.isFree === true ? (
@@ -108,6 +166,7 @@ const ResultTile = memo(function ResultTile({ film, index, selected, visible, wi
           ...css(withStyle(AppTheme.body50w6, { fontSize: 13 * m, ellipsis: true })),
           padding: `${10 * h}px ${5 * w}px ${15 * h}px ${8 * w}px`,
           lineHeight: 1.2,
+          height: `${nameHeight}px`,
           flex: 'none',
         }}
       >
@@ -192,7 +251,7 @@ export function SearchPage({ deps }: { deps: SearchPageDeps }) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        {selectedFilm && <Picture src={selectedFilm.image ?? ''} style={{ width: '100%', height: 'auto' }} />}
+        {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} />}
       </div>
       <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
