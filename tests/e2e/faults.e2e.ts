@@ -1,7 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { closeBrowser, openApp, press, type AppPage } from './harness';
+import { appPerTest, openApp, press } from './harness';
 import { typeOnPad } from './keys';
 import { SMS_CODE } from './constants';
 
@@ -26,7 +26,7 @@ const FAULTS: Record<string, object> = {
 };
 const BASE = () => inject('faultsUrl');
 const matrix: Record<string, Record<string, string>> = {};
-let app: AppPage | null = null;
+const t = appPerTest(() => clear());
 
 const fault = (body: object) => fetch(`${BASE()}__faults`, { method: 'POST', body: JSON.stringify(body) });
 const clear = () => fetch(`${BASE()}__faults`, { method: 'DELETE' });
@@ -34,14 +34,7 @@ const record = (endpoint: string, name: string, outcome: string) => ((matrix[end
 const selection = (page: Page) => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
 const settle = (page: Page) => page.waitForTimeout(2200); // past the 1.5 s limit
 
-afterEach(async () => {
-  await clear();
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
+afterAll(() => {
   const endpoints = Object.keys(matrix);
   const width = Math.max(...Object.keys(FAULTS).map((f) => f.length));
   const lines = [`${'fault'.padEnd(width)} | ${endpoints.join(' | ')}`];
@@ -58,8 +51,8 @@ async function keysWork(page: Page) {
 
 describe('fault matrix', () => {
   it('search', async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       await fault({ path: 'film-manager/film/index', count: 1, ...f });
@@ -76,8 +69,8 @@ describe('fault matrix', () => {
   });
 
   it('playback record from the search page', async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown');
     for (const [name, f] of Object.entries(FAULTS)) {
@@ -96,8 +89,8 @@ describe('fault matrix', () => {
   });
 
   it('playback record from a part tile', async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     const names = Object.keys(FAULTS);
     // one faulted record per tile of the 200-part season, parts 1 to 14
     for (const [i, name] of names.entries()) await fault({ path: 'film-manager/film/tv-watch', match: `=serial-3-s1-p${i + 1}`, ...FAULTS[name], count: undefined });
@@ -121,8 +114,8 @@ describe('fault matrix', () => {
   });
 
   it('seasons', { timeout: 120_000 }, async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     for (const [name, f] of Object.entries(FAULTS)) {
@@ -141,8 +134,8 @@ describe('fault matrix', () => {
   });
 
   it('parts', { timeout: 240_000 }, async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     for (const [name, f] of Object.entries(FAULTS)) {
@@ -165,8 +158,8 @@ describe('fault matrix', () => {
   });
 
   it('phone and verification', { timeout: 240_000 }, async () => {
-    app = await openApp(undefined, BASE());
-    const { page } = app;
+    t.app = await openApp(undefined, BASE());
+    const { page } = t.app;
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
     await page.waitForSelector('.profile-auth-page');

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 
 export const BASE = () => inject('baseUrl');
 export { SMS_CODE } from './constants';
@@ -106,4 +106,20 @@ export async function storeToken(page: Page, value: string): Promise<void> {
     await req(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'v:token'));
     db.close();
   }, value);
+}
+
+/**
+ * The app page of each test: after every test it checks that no error reached
+ * the page, runs `cleanup` and closes the page; after the file, the browser.
+ */
+export function appPerTest(cleanup?: () => Promise<unknown>): { app: AppPage | null } {
+  const holder: { app: AppPage | null } = { app: null };
+  afterEach(async () => {
+    await cleanup?.();
+    expect(holder.app?.errors ?? []).toEqual([]);
+    await holder.app?.context.close();
+    holder.app = null;
+  });
+  afterAll(closeBrowser);
+  return holder;
 }

@@ -1,14 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, press, waitForResults, type AppPage } from './harness';
+import { openApp, press, waitForResults, appPerTest } from './harness';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest();
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const isPaused = (page: Page) => page.evaluate(() => document.querySelector('video')!.paused);
@@ -38,9 +32,9 @@ async function timedSeek(page: Page, key: string): Promise<number> {
 
 describe('player', () => {
   it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
-    app = await openApp();
-    const { page } = app;
-    expect(app.console.some((l) => /hls/i.test(l))).toBe(false);
+    t.app = await openApp();
+    const { page } = t.app;
+    expect(t.app.console.some((l) => /hls/i.test(l))).toBe(false);
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.2);
     expect(await page.locator('.player-page .bottom-controls').innerText()).toContain('Oltin vodiy');
@@ -56,11 +50,11 @@ describe('player', () => {
     // right: +15 on the press and again on the release
     const before = await videoTime(page);
     const seekMs = await timedSeek(page, 'ArrowRight');
-    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) >= t + 14, before);
+    await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) >= at + 14, before);
     console.log(`seek: key down to the first frame at the new position ${seekMs.toFixed(0)} ms`);
     const ahead = await videoTime(page);
     await press(page, 'ArrowLeft');
-    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 99) <= t - 10, ahead);
+    await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 99) <= at - 10, ahead);
     // the overlay hides about 8 s after the last focus change and returns on a key
     await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('player-page');
@@ -69,8 +63,8 @@ describe('player', () => {
   });
 
   it('back saves the position and pops; reopening resumes there', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
     await press(page, 'ArrowRight');
@@ -87,8 +81,8 @@ describe('player', () => {
   });
 
   it('keeps the position when the TV hides the app without a back', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.6);
     await page.evaluate(() => {
@@ -99,8 +93,8 @@ describe('player', () => {
   });
 
   it('an item whose stream is missing shows the poster, never plays, and back still works', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openFilm(page, 2);
     await page.waitForSelector('img.poster');
     await page.waitForTimeout(1500);

@@ -1,19 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import {
-  clearServiceRequests, closeBrowser, openApp, press, serviceRequests, SMS_CODE, waitForResults, type AppPage,
-} from './harness';
+  clearServiceRequests, openApp, press, serviceRequests, SMS_CODE, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 
 const require = createRequire(import.meta.url);
-let app: AppPage | null = null;
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest();
 
 const tileNames = (page: Page) => page.$$eval('.result-tile', (tiles) => tiles.map((t) => t.getAttribute('aria-label')!.split(',')[0]));
 const fieldText = (page: Page) => page.locator('.search-field').innerText();
@@ -45,8 +38,8 @@ async function signIn(page: Page, last = '7') {
 
 describe('search on the keyboard sheet', () => {
   it('a Cyrillic and a Latin search change the grid', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     const before = await tileNames(page);
     await press(page, 'Enter');
@@ -72,8 +65,8 @@ describe('search on the keyboard sheet', () => {
   });
 
   it('paging down loads further pages while only the rows near the visible ones are in the DOM', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     await clearServiceRequests();
     for (let i = 0; i < 45; i++) await press(page, 'ArrowDown');
@@ -90,8 +83,8 @@ describe('search on the keyboard sheet', () => {
 
 describe('dialogs and sign-in', () => {
   it('logout asks first; "Chiqish" leaves the phone entry page alone, which back does not leave', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowUp', 'Enter');
     await page.waitForSelector('.alert-close');
@@ -111,8 +104,8 @@ describe('dialogs and sign-in', () => {
   });
 
   it('a premium film signed out leads to phone entry; signing in lands on a fresh search page that stays signed in', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // "Тайна острова", premium
     await page.waitForSelector('.profile-auth-page');
@@ -151,8 +144,8 @@ describe('dialogs and sign-in', () => {
   });
 
   it('signed in without a subscription, a premium film shows the subscription message', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
     await signIn(page, '0');
@@ -171,8 +164,8 @@ describe('dialogs and sign-in', () => {
 describe('accessibility', () => {
   it('finds no serious or critical violation on the search page, the sheet, the dialogs and the sign-in pages', async () => {
     // the checker is injected as a script of the test's own, which the app's policy would block
-    app = await openApp(undefined, undefined, { bypassCSP: true });
-    const { page } = app;
+    t.app = await openApp(undefined, undefined, { bypassCSP: true });
+    const { page } = t.app;
     await waitForResults(page);
     const found: Record<string, string[]> = {};
     found.search = await axeViolations(page);

@@ -1,23 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import {
-  BASE, clearFaults, clearServiceRequests, closeBrowser, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
-  waitForResults, type AppPage,
-} from './harness';
+  BASE, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
+  waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await clearFaults();
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest(clearFaults);
 
 const PHONE_DIGITS = '901234567';
 
@@ -64,8 +56,8 @@ function encodings(secret: string): Buffer[] {
 
 describe('secrets', () => {
   it('the token, the phone number and the code never appear in logs or addresses; the token only in Authorization', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     const urls: string[] = [];
     page.on('request', (r) => urls.push(r.url()));
     await clearServiceRequests();
@@ -75,7 +67,7 @@ describe('secrets', () => {
     await page.waitForTimeout(1000);
     const token = await currentToken();
     expect(token.length).toBeGreaterThan(16);
-    const text = [...app.console, ...app.errors, ...urls].join('\n');
+    const text = [...t.app.console, ...t.app.errors, ...urls].join('\n');
     for (const secret of [token, PHONE_DIGITS, `998${PHONE_DIGITS}`, `${SMS_CODE}&`, `code=${SMS_CODE}`]) expect(text).not.toContain(secret);
     const carried = (await serviceRequests()).filter((r) => JSON.stringify(r).includes(token));
     expect(carried.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
@@ -126,8 +118,8 @@ describe('damaged stores', () => {
     ['a missing key', 'nokey'],
     ['a damaged entry', 'garbage'],
   ])('%s: the app starts signed out and other stored data stays', async (_n, damage) => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await storeToken(page, 'real-token-value');
     await page.evaluate(async (how) => {
       localStorage.setItem('pref:film-0', '42');
@@ -158,8 +150,8 @@ describe('damaged stores', () => {
   });
 
   it('a resume value that is not an integer starts the film from the beginning', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await page.evaluate(() => localStorage.setItem('pref:film-0', '12abc'));
     await waitForResults(page);
     await press(page, 'ArrowDown', 'Enter');
@@ -170,8 +162,8 @@ describe('damaged stores', () => {
 
 describe('hostile content', () => {
   it('names with markup and addresses with other schemes are shown as text and never run or navigate', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());

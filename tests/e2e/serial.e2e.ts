@@ -1,14 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearServiceRequests, closeBrowser, openApp, press, serviceRequests, waitForResults, type AppPage } from './harness';
+import { clearServiceRequests, openApp, press, serviceRequests, waitForResults, appPerTest } from './harness';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest();
 
 /** Opens the serial at result `index` (first row) and waits for its first parts. */
 async function openSerial(page: Page, index: number) {
@@ -25,8 +19,8 @@ const partRequests = async () => (await serviceRequests()).filter((r) => r.path 
 
 describe('serial page', () => {
   it('loads the first season after its delay, moves over tabs and tiles, and pages a long season', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await clearServiceRequests();
     await openSerial(page, 3);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
@@ -61,8 +55,8 @@ describe('serial page', () => {
   });
 
   it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openSerial(page, 3);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
     await press(page, 'ArrowDown');
@@ -98,8 +92,8 @@ describe('serial page', () => {
   });
 
   it('a 200-part season asks for the records of the tiles near the visible rows only', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     await clearServiceRequests();
     await openSerial(page, 6);
@@ -118,8 +112,8 @@ describe('serial page', () => {
   });
 
   it('a season without slug is asked for as "1-fasl" from its tab', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openSerial(page, 4);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
     await clearServiceRequests();
@@ -131,8 +125,8 @@ describe('serial page', () => {
   });
 
   it('a serial without seasons says so, and back still works', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await openSerial(page, 8);
     await page.waitForSelector('.no-seasons');
     await press(page, 'Escape');

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  clearServiceRequests, closeBrowser, openApp, press, serviceRequests, storeToken, waitForResults, type AppPage,
-} from './harness';
+  clearServiceRequests, openApp, press, serviceRequests, storeToken, waitForResults, appPerTest } from './harness';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest();
 
 describe('start-up and the stored token', () => {
   it.each([
@@ -17,11 +10,11 @@ describe('start-up and the stored token', () => {
     ['the text "null"', 'null', null],
     ['the empty text', '', null],
   ])('with %s stored, the first request carries the right headers', async (_n, stored, authorization) => {
-    app = await openApp();
-    await storeToken(app.page, stored);
+    t.app = await openApp();
+    await storeToken(t.app.page, stored);
     await clearServiceRequests();
-    await app.page.reload();
-    await waitForResults(app.page);
+    await t.app.page.reload();
+    await waitForResults(t.app.page);
     const [first] = await serviceRequests();
     expect(first.path).toBe('film-manager/film/index');
     expect(first.headers.authorization).toBe(authorization);
@@ -31,8 +24,8 @@ describe('start-up and the stored token', () => {
 
 describe('root key behaviour', () => {
   it('select activates the focused control once, and back pops exactly one level', async () => {
-    app = await openApp();
-    const { page } = app;
+    t.app = await openApp();
+    const { page } = t.app;
     await waitForResults(page);
     // logout icon -> dialog; select on "Yopish" closes only the dialog
     await press(page, 'ArrowUp', 'Enter');
@@ -61,8 +54,8 @@ describe('scaling of the design', () => {
     [1280, 720, 50 * (2 / 3), 1.2 * 58],
     [1920, 600, 50 * (700 / 1080), 1 * 58],
   ])('at %ix%i the title is %f px and the search field %f px high', async (width, height, titleSize, fieldHeight) => {
-    app = await openApp({ width, height });
-    const { page } = app;
+    t.app = await openApp({ width, height });
+    const { page } = t.app;
     const title = await page.locator('.search-page h1').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     const field = await page.locator('.search-field').evaluate((el) => el.getBoundingClientRect().height);
     expect(title).toBeCloseTo(titleSize, 1);
@@ -70,8 +63,8 @@ describe('scaling of the design', () => {
   });
 
   it('a 76-unit back button is about 49.3 pixels high on a 1920x600 screen', async () => {
-    app = await openApp({ width: 1920, height: 600 });
-    const { page } = app;
+    t.app = await openApp({ width: 1920, height: 600 });
+    const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
     const back = page.locator('.back-widget');

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, closeBrowser, openApp, press, setFault, waitForResults, type AppPage } from './harness';
+import { appPerTest, clearFaults, openApp, press, setFault, waitForResults, type AppPage } from './harness';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await clearFaults();
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.context.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const t = appPerTest(clearFaults);
 
 /** Opens the app in a browser that says it cannot play HLS itself, so hls.js plays the stream. */
 async function withoutNativeHls(): Promise<{ app: AppPage; scripts: string[] }> {
@@ -32,8 +25,8 @@ const time = (page: Page) => page.evaluate(() => document.querySelector('video')
 describe('streams through hls.js', () => {
   it('loads hls.js only when a player needs it, plays, seeks, and releases the player on exit', async () => {
     const run = await withoutNativeHls();
-    app = run.app;
-    const { page } = app;
+    t.app = run.app;
+    const { page } = t.app;
     expect(run.scripts.some((u) => /hls/i.test(u))).toBe(false);
     await press(page, 'ArrowDown', 'Enter');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
@@ -41,7 +34,7 @@ describe('streams through hls.js', () => {
     expect(await page.evaluate(() => document.querySelector('video')!.currentSrc)).toMatch(/^blob:/);
     const before = await time(page);
     await press(page, 'ArrowRight');
-    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 10, before);
+    await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) > at + 10, before);
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.locator('video').count()).toBe(0);
@@ -54,8 +47,8 @@ describe('streams through hls.js', () => {
   ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
     await setFault(f);
     const run = await withoutNativeHls();
-    app = run.app;
-    const { page } = app;
+    t.app = run.app;
+    const { page } = t.app;
     const media: string[] = [];
     page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
     await press(page, 'ArrowDown', 'Enter');
@@ -74,9 +67,9 @@ describe('streams through hls.js', () => {
 
 describe('memory', () => {
   it('opening and closing the player and the serial page leaves no video elements or nodes behind', async () => {
-    app = await openApp();
-    const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
+    t.app = await openApp();
+    const { page } = t.app;
+    const cdp = await t.app.context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
