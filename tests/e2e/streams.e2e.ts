@@ -42,6 +42,29 @@ describe('streams through hls.js', () => {
   });
 
   it.each([
+    ['a stalled segment', { path: 'media/hls/seg002', kind: 'hang' }],
+    ['a corrupted segment', { path: 'media/hls/seg001', kind: 'malformed' }],
+  ])('%s: recovery is bounded, nothing breaks, back saves the position and releases the player', async (_n, f) => {
+    await setFault(f);
+    const run = await withoutNativeHls();
+    t.app = run.app;
+    const { page } = t.app;
+    const media: string[] = [];
+    page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(12_000);
+    const count = media.length;
+    await page.waitForTimeout(4000);
+    expect(media.length - count).toBeLessThanOrEqual(2);
+    const reached = await page.evaluate(() => Math.floor(document.querySelector('video')?.currentTime ?? 0));
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.locator('video').count()).toBe(0);
+    expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBeGreaterThanOrEqual(Math.max(0, reached - 1));
+  });
+
+  it.each([
     ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }],
     ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }],
   ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
