@@ -89,7 +89,7 @@ describe('streams through hls.js', () => {
 });
 
 describe('memory', () => {
-  it('opening and closing the player and the serial page leaves no video elements or nodes behind', async () => {
+  it('opening and closing the player and the serial page 30 times each leaves no video elements, media sources or nodes behind', { timeout: 240_000 }, async () => {
     t.app = await openApp();
     const { page } = t.app;
     const cdp = await t.app.context.newCDPSession(page);
@@ -97,11 +97,20 @@ describe('memory', () => {
     const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const nodes = metrics.find((m) => m.name === 'Nodes')!.value;
-      const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype' });
-      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId! });
-      const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
-      return { nodes, videos: result.value as number };
+      const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+      const live = async (prototype: string) => {
+        const { result: proto } = await cdp.send('Runtime.evaluate', { expression: prototype });
+        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId! });
+        const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+        return result.value as number;
+      };
+      return {
+        nodes: metric('Nodes'),
+        listeners: metric('JSEventListeners'),
+        heap: metric('JSHeapUsedSize'),
+        videos: await live('HTMLVideoElement.prototype'),
+        mediaSources: await live('MediaSource.prototype'),
+      };
     };
     const at = () => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
     const cycle = async (rights: number, ready: string) => {
@@ -114,13 +123,19 @@ describe('memory', () => {
     await waitForResults(page);
     await cycle(0, 'video');
     await cycle(3, '.season-tab');
+    await page.evaluate(() => performance.clearResourceTimings());
     const first = await measure();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 29; i++) {
       await cycle(0, 'video');
       await cycle(3, '.season-tab');
     }
+    await page.evaluate(() => performance.clearResourceTimings());
     const after = await measure();
+    console.log(`after 1 and 30 cycles: ${JSON.stringify(first)} ${JSON.stringify(after)}`);
     expect(after.videos).toBe(0);
+    expect(after.mediaSources).toBe(0);
     expect(after.nodes).toBeLessThanOrEqual(first.nodes * 1.1);
+    expect(after.listeners).toBeLessThanOrEqual(first.listeners * 1.1);
+    expect(after.heap).toBeLessThanOrEqual(first.heap * 1.3);
   });
 });
