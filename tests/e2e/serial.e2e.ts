@@ -117,7 +117,10 @@ describe('serial page', () => {
     await openSerial(page, 4);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
     await clearServiceRequests();
-    await press(page, 'ArrowDown', 'ArrowRight');
+    await press(page, 'ArrowDown');
+    // the tab's own request (the next page of the season shown) ends before the next tab asks
+    await page.waitForSelector('.parts-grid:not([data-loading])');
+    await press(page, 'ArrowRight');
     await page.waitForFunction(() => document.querySelector('.season-tab[data-selected]')?.textContent === '2-fasl');
     await page.waitForTimeout(300);
     expect((await partRequests()).map((q) => q.get('season'))).toEqual(['serial-1-s1', '1-fasl']);

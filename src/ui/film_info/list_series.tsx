@@ -156,6 +156,7 @@ function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; 
       class="parts-area parts-grid"
       data-pages={pageCount}
       data-parts={list.length}
+      data-loading={parts instanceof SerialsLoading ? '' : undefined}
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
         setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
