@@ -50,14 +50,12 @@ export function MyApp() {
   useEffect(() => {
     void sharedInstance();
     const off = nav.listen(() => bump(0));
-    const onResize = () => window.dispatchEvent(new Event('app-rescale'));
+    // start-up's own resize listener has set the new scale by now: rebuild everything
+    const onResize = () => bump(0);
     window.addEventListener('resize', onResize);
-    const onRescale = () => bump(0);
-    window.addEventListener('app-rescale', onRescale);
     return () => {
       off();
       window.removeEventListener('resize', onResize);
-      window.removeEventListener('app-rescale', onRescale);
     };
   }, []);
   // Put the focus back where it was when the route above it closed.

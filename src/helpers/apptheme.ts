@@ -77,8 +77,3 @@ export class AppTheme {
     }));
   }
 }
-
-/** Font size in logical pixels of a size in design units, by the font rule. */
-export function fontUnits(units: number): number {
-  return scale().sp(units);
-}
