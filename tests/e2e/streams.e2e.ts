@@ -20,6 +20,19 @@ async function withoutNativeHls(): Promise<{ app: AppPage; scripts: string[] }> 
   return { app: a, scripts };
 }
 
+/** Opens the first film through hls.js with a stream fault set; `media` collects the stream's requests. */
+async function playFaulted(f: Record<string, unknown>): Promise<{ page: Page; media: string[] }> {
+  await setFault(f);
+  const run = await withoutNativeHls();
+  t.app = run.app;
+  const { page } = t.app;
+  const media: string[] = [];
+  page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
+  await press(page, 'ArrowDown', 'Enter');
+  await page.waitForSelector('.player-page');
+  return { page, media };
+}
+
 const time = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
 describe('streams through hls.js', () => {
@@ -45,14 +58,7 @@ describe('streams through hls.js', () => {
     ['a stalled segment', { path: 'media/hls/seg002', kind: 'hang' }],
     ['a corrupted segment', { path: 'media/hls/seg001', kind: 'malformed' }],
   ])('%s: recovery is bounded, nothing breaks, back saves the position and releases the player', async (_n, f) => {
-    await setFault(f);
-    const run = await withoutNativeHls();
-    t.app = run.app;
-    const { page } = t.app;
-    const media: string[] = [];
-    page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
-    await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.player-page');
+    const { page, media } = await playFaulted(f);
     await page.waitForTimeout(12_000);
     const count = media.length;
     await page.waitForTimeout(4000);
@@ -68,14 +74,7 @@ describe('streams through hls.js', () => {
     ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }],
     ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }],
   ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
-    await setFault(f);
-    const run = await withoutNativeHls();
-    t.app = run.app;
-    const { page } = t.app;
-    const media: string[] = [];
-    page.on('request', (r) => r.url().includes('/media/') && media.push(r.url()));
-    await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.player-page');
+    const { page, media } = await playFaulted(f);
     await page.waitForTimeout(6000);
     const count = media.length;
     await page.waitForTimeout(3000);
