@@ -15,6 +15,9 @@ import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
 const RATES = (process.env.BENCH_RATES ?? '1,4,20').split(',').map(Number);
+// a comma-separated subset of figures to measure (startup, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory)
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name) => !ONLY || ONLY.has(name);
 const ROOT = new URL('..', import.meta.url).pathname;
 
 const executablePath = findChromium();
@@ -386,34 +389,44 @@ for (const rate of RATES) {
     return out;
   };
   const runs = rate >= 20 ? Math.min(RUNS, 3) : RUNS;
-  const s = await rep('startup', startup, runs);
-  r.startupTile = median(s.map((x) => x.firstTile));
-  r.startupKey = median(s.map((x) => x.firstKey));
-  r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
+  if (wanted('startup')) {
+    const s = await rep('startup', startup, runs);
+    r.startupTile = median(s.map((x) => x.firstTile));
+    r.startupKey = median(s.map((x) => x.firstKey));
+    r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
+  }
   for (const [name, fn] of [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]]) {
+    if (!wanted(name)) continue;
     const all = await rep(name, fn, rate >= 20 ? 1 : Math.max(1, Math.ceil(RUNS / 5)));
     const durations = all.flatMap((x) => x.durations);
     const processing = all.flatMap((x) => x.processing);
     r[`keys_${name}`] = { p50: percentile(durations, 50), p95: percentile(durations, 95), proc50: percentile(processing, 50), proc95: percentile(processing, 95) };
   }
   if (rate < 20) {
-    const g = (await rep('longgrid', longGrid, 1))[0];
-    r.longGrid = {
-      loaded: g.loaded,
-      nodes20: g.m20.Nodes, nodes5000: g.m5000.Nodes,
-      heap20: g.m20.JSHeapUsedSize, heap5000: g.m5000.JSHeapUsedSize,
-      key20: percentile(g.keys20.durations, 95), key5000: percentile(g.keys5000.durations, 95),
-    };
-    const e = await rep('episodes', episodeGrid, 1);
-    r.episodes = e[0];
-    const v = await rep('video', videoStart);
-    r.videoFrame = median(v.map((x) => x.frame));
-    r.videoNetwork = median(v.map((x) => x.network));
-    r.seek = median(await rep('seek', seek));
-    const o = await rep('overlay', overlay, Math.min(RUNS, 3));
-    r.overlay = { layout: median(o.map((x) => x.layout)), style: median(o.map((x) => x.style)), laf: Math.max(...o.map((x) => x.laf)), visible: o.every((x) => x.visible > 0) };
-    const m = (await rep('memory', memory, 1))[0];
-    r.memory = { heap1: m.after1.JSHeapUsedSize, heap30: m.after30.JSHeapUsedSize, nodes1: m.after1.Nodes, nodes30: m.after30.Nodes, videos: m.videos };
+    if (wanted('longgrid')) {
+      const g = (await rep('longgrid', longGrid, 1))[0];
+      r.longGrid = {
+        loaded: g.loaded,
+        nodes20: g.m20.Nodes, nodes5000: g.m5000.Nodes,
+        heap20: g.m20.JSHeapUsedSize, heap5000: g.m5000.JSHeapUsedSize,
+        key20: percentile(g.keys20.durations, 95), key5000: percentile(g.keys5000.durations, 95),
+      };
+    }
+    if (wanted('episodes')) r.episodes = (await rep('episodes', episodeGrid, 1))[0];
+    if (wanted('video')) {
+      const v = await rep('video', videoStart);
+      r.videoFrame = median(v.map((x) => x.frame));
+      r.videoNetwork = median(v.map((x) => x.network));
+    }
+    if (wanted('seek')) r.seek = median(await rep('seek', seek));
+    if (wanted('overlay')) {
+      const o = await rep('overlay', overlay, Math.min(RUNS, 3));
+      r.overlay = { layout: median(o.map((x) => x.layout)), style: median(o.map((x) => x.style)), laf: Math.max(...o.map((x) => x.laf)), visible: o.every((x) => x.visible > 0) };
+    }
+    if (wanted('memory')) {
+      const m = (await rep('memory', memory, 1))[0];
+      r.memory = { heap1: m.after1.JSHeapUsedSize, heap30: m.after30.JSHeapUsedSize, nodes1: m.after1.Nodes, nodes30: m.after30.Nodes, videos: m.videos };
+    }
   }
   results.rates[rate] = r;
 }
@@ -432,11 +445,14 @@ for (const rate of RATES) {
   const r = results.rates[rate];
   const report = rate >= 20;
   const judge = (value, goal) => (report ? `report (${f(value / goal, 2)})` : value <= goal ? f(value / goal, 2) : `MISSED ${f(value / goal, 2)}`);
-  row('hls.js requested before a player', `${rate}x`, String(r.hlsBeforePlayer), '', 'false', r.hlsBeforePlayer ? 'MISSED' : 'ok');
-  row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
-  row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
+  if (r.startupKey !== undefined) {
+    row('hls.js requested before a player', `${rate}x`, String(r.hlsBeforePlayer), '', 'false', r.hlsBeforePlayer ? 'MISSED' : 'ok');
+    row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
+    row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
+  }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
+    if (!k) continue;
     row(`keys ${name}: duration p50 / p95`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}`, 'ms', '<= 32 p95 at 4x', rate === 4 ? judge(k.p95, 32) : 'report');
     row(`keys ${name}: processing p50 / p95`, `${rate}x`, `${f(k.proc50, 1)} / ${f(k.proc95, 1)}`, 'ms', '<= 4 p95 at 4x', rate === 4 ? judge(k.proc95, 4) : 'report');
   }
@@ -445,16 +461,18 @@ for (const rate of RATES) {
     row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400, ratio <= 1.2', g.nodes5000 <= 1400 && g.nodes5000 / g.nodes20 <= 1.2 ? f(g.nodes5000 / g.nodes20, 2) : `MISSED ${f(g.nodes5000 / g.nodes20, 2)}`);
     row('long grid: heap 20 / 5000', `${rate}x`, `${f(g.heap20 / 1e6, 1)} / ${f(g.heap5000 / 1e6, 1)}`, 'MB', 'ratio <= 1.5', judge(g.heap5000 / g.heap20, 1.5));
     row('long grid: key p95 20 / 5000', `${rate}x`, `${f(g.key20)} / ${f(g.key5000)}`, 'ms', 'ratio <= 1.2', judge(g.key5000 / g.key20, 1.2));
-    row('episode grid: record requests at opening / at the end', `${rate}x`, `${r.episodes.atOpening} / ${r.episodes.atEnd} (${r.episodes.parts} parts)`, '', 'near visible rows only', r.episodes.atOpening <= 16 ? 'ok' : 'MISSED');
-    row('video start: first frame (network)', `${rate}x`, `${f(r.videoFrame)} (${f(r.videoNetwork)})`, 'ms', '<= 1000, ratio <= 1.3', `${judge(r.videoFrame, 1000)}; ratio ${f(r.videoFrame / r.videoNetwork, 2)}`);
-    row('seek: key to next frame', `${rate}x`, f(r.seek), 'ms', '<= 500', judge(r.seek, 500));
-    row('overlay: layouts / style recalcs per s; LoAF > 50 ms', `${rate}x`, `${f(r.overlay.layout, 1)} / ${f(r.overlay.style, 1)}; ${r.overlay.laf}`, '', '<= 2 each; none', r.overlay.layout <= 2 && r.overlay.style <= 2 && r.overlay.laf === 0 ? 'ok' : 'MISSED');
+  }
+  if (r.episodes) row('episode grid: record requests at opening / at the end', `${rate}x`, `${r.episodes.atOpening} / ${r.episodes.atEnd} (${r.episodes.parts} parts)`, '', 'near visible rows only', r.episodes.atOpening <= 16 ? 'ok' : 'MISSED');
+  if (r.videoFrame !== undefined) row('video start: first frame (network)', `${rate}x`, `${f(r.videoFrame)} (${f(r.videoNetwork)})`, 'ms', '<= 1000, ratio <= 1.3', `${judge(r.videoFrame, 1000)}; ratio ${f(r.videoFrame / r.videoNetwork, 2)}`);
+  if (r.seek !== undefined) row('seek: key to next frame', `${rate}x`, f(r.seek), 'ms', '<= 500', judge(r.seek, 500));
+  if (r.overlay) row('overlay: layouts / style recalcs per s; LoAF > 50 ms', `${rate}x`, `${f(r.overlay.layout, 1)} / ${f(r.overlay.style, 1)}; ${r.overlay.laf}`, '', '<= 2 each; none', r.overlay.layout <= 2 && r.overlay.style <= 2 && r.overlay.laf === 0 ? 'ok' : 'MISSED');
+  if (r.memory) {
     row('memory: heap after 1 / 30 cycles', `${rate}x`, `${f(r.memory.heap1 / 1e6, 1)} / ${f(r.memory.heap30 / 1e6, 1)}`, 'MB', 'ratio <= 1.1', judge(r.memory.heap30 / r.memory.heap1, 1.1));
     row('memory: Nodes after 1 / 30 cycles; video elements left', `${rate}x`, `${r.memory.nodes1} / ${r.memory.nodes30}; ${r.memory.videos}`, '', 'ratio <= 1.1; 0', r.memory.nodes30 / r.memory.nodes1 <= 1.1 && r.memory.videos === 0 ? f(r.memory.nodes30 / r.memory.nodes1, 2) : 'MISSED');
   }
 }
-const startupRatio = results.rates[4] && results.rates[1] ? results.rates[4].startupKey / results.rates[1].startupKey : NaN;
-row('start-up 4x / 1x', '-', f(startupRatio, 2), '', '<= 2.0', startupRatio <= 2 ? 'ok' : 'MISSED');
+const startupRatio = results.rates[4]?.startupKey && results.rates[1]?.startupKey ? results.rates[4].startupKey / results.rates[1].startupKey : NaN;
+if (Number.isFinite(startupRatio)) row('start-up 4x / 1x', '-', f(startupRatio, 2), '', '<= 2.0', startupRatio <= 2 ? 'ok' : 'MISSED');
 results.table = rows;
 
 const width = (k) => Math.max(k.length, ...rows.map((r) => String(r[k]).length));

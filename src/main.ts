@@ -13,6 +13,7 @@ import { pushMessaging } from './platform/push_messaging';
 import { log } from './utils/log';
 import { nav } from './toolkit/navigator';
 import { installRootKeys } from './toolkit/root_keys';
+import { renderOnFrames } from './toolkit/frame_rendering';
 import { recomputeFactors, setScreen, windowSize } from './toolkit/scaling';
 import { homeRoute } from './ui/routes';
 
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
     recomputeFactors(windowSize());
   });
   installRootKeys(nav);
+  renderOnFrames();
   // 2, 3. Push messaging: core ready, then the background entry.
   await step('push messaging', () => pushMessaging.initialize());
   await step('push background entry', () => pushMessaging.registerBackgroundEntry());

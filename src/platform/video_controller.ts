@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { afterNextPaint } from '../toolkit/after_paint';
 
 /** What the player reports: times in microseconds. */
 export interface VideoValue {
@@ -68,6 +69,8 @@ export class HtmlVideoController implements VideoController {
   private listeners = new Set<() => void>();
   private initialized = false;
   private disposed = false;
+  /** A seek asked for whose media seek has not started yet (microseconds). */
+  private pendingSeek: number | null = null;
   private hls: HlsInstance | null = null;
   private readonly notify = () => {
     if (!this.disposed) for (const l of [...this.listeners]) l();
@@ -84,7 +87,7 @@ export class HtmlVideoController implements VideoController {
     const v = this.element;
     const duration = Number.isFinite(v.duration) ? v.duration : 0;
     return {
-      position: this.initialized ? Math.max(0, Math.floor(v.currentTime * 1e6)) : 0,
+      position: !this.initialized ? 0 : this.pendingSeek ?? Math.max(0, Math.floor(v.currentTime * 1e6)),
       duration: this.initialized ? Math.floor(duration * 1e6) : 0,
       isPlaying: this.initialized && !v.paused,
       isInitialized: this.initialized,
@@ -150,7 +153,14 @@ export class HtmlVideoController implements VideoController {
     if (!this.initialized) return Promise.resolve();
     return new Promise((resolve) => {
       this.element.addEventListener('seeked', () => resolve(), { once: true });
-      this.element.currentTime = microseconds / 1e6;
+      // The media seek starts once the key's feedback is on screen; until
+      // then the position reads as the target, so a second key adds to it.
+      this.pendingSeek = Math.max(0, Math.floor(microseconds));
+      afterNextPaint(() => {
+        if (this.disposed) return;
+        this.element.currentTime = microseconds / 1e6;
+        if (this.pendingSeek === Math.max(0, Math.floor(microseconds))) this.pendingSeek = null;
+      });
     });
   }
 

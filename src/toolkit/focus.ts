@@ -82,10 +82,19 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
   const others = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el !== current && !el.contains(current));
   // Screens that drive the remote themselves hold the only focus stop: nothing to measure.
   if (others.length === 0) return false;
-  const all = others.filter(visible);
-  const index = nearestInDirection(current.getBoundingClientRect(), all.map((el) => el.getBoundingClientRect()), direction);
+  // each candidate is measured once
+  const shown: HTMLElement[] = [];
+  const rects: DOMRect[] = [];
+  for (const el of others) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && !el.closest('[inert]')) {
+      shown.push(el);
+      rects.push(r);
+    }
+  }
+  const index = nearestInDirection(current.getBoundingClientRect(), rects, direction);
   if (index < 0) return false;
-  const next = all[index];
+  const next = shown[index];
   next.focus({ preventScroll: true });
   next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   return true;

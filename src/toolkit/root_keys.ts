@@ -1,5 +1,6 @@
 import { isDirection, keyKind, logicalKey } from './keys';
 import { moveFocus } from './focus';
+import { flushRenderingQueuedBefore } from './frame_rendering';
 import type { Navigator } from './navigator';
 
 /** The element of the top route: directional moves never leave it. */
@@ -20,6 +21,8 @@ export function installRootKeys(nav: Navigator): () => void {
     const kind = keyKind(event);
     if (isDirection(key)) {
       event.preventDefault();
+      // the move is measured on the page as the previous key left it
+      flushRenderingQueuedBefore(event.timeStamp);
       const scope = topRouteElement();
       const current = document.activeElement as HTMLElement | null;
       if (scope && current && scope.contains(current)) moveFocus(current, scope, key);

@@ -62,6 +62,23 @@ describe('player', () => {
     await page.waitForSelector('.player-overlay');
   });
 
+  it('a press and its release both seek, the second from where the first went', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await press(page, 'Enter');
+    expect(await isPaused(page)).toBe(true);
+    const start = await videoTime(page);
+    // the press seeks +15 and moves the focus to the forward control, whose release adds 7
+    await press(page, 'ArrowRight');
+    await page.waitForFunction((at) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - (at + 22)) < 0.6, start);
+    // -15 on the press and -15 on the release, counted from 15 s below: it stops at 0
+    await press(page, 'ArrowLeft');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 0.3);
+    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+  });
+
   it('back saves the position and pops; reopening resumes there', async () => {
     t.app = await openApp();
     const { page } = t.app;

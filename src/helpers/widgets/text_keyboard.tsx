@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { argb, FOCUS_YELLOW } from '../colors';
 import { factors } from '../../toolkit/scaling';
@@ -40,8 +41,8 @@ function CheckIcon({ size, color }: { size: number; color: number }) {
   );
 }
 
-function keyItem(label: string, marked: boolean) {
-  const m = factors.meanFactor;
+/** A key of the digit pad; memoised (the scale is a prop, so a resize still redraws it), so a selection move redraws only the two keys it touches. */
+const PadKey = memo(function PadKey({ label, marked, m }: { label: string; marked: boolean; m: number }) {
   const colour = marked ? AppTheme.background : AppTheme.text;
   let content;
   if (label === BACK_SPACE) content = <SvgIcon src="assets/icons/clear.svg" tint={colour} width={20 * m * 1.3} height={20 * m} />;
@@ -49,7 +50,6 @@ function keyItem(label: string, marked: boolean) {
   else content = <span style={css(withStyle(AppTheme.body30w6, { fontSize: 20 * m, color: colour }))}>{label}</span>;
   return (
     <div
-      key={label}
       data-key={label}
       data-marked={marked ? '' : undefined}
       role="img"
@@ -59,7 +59,38 @@ function keyItem(label: string, marked: boolean) {
       {content}
     </div>
   );
-}
+});
+
+/** A key of the letter table; memoised like the pad's keys. */
+const LetterKey = memo(function LetterKey({ label, marked, languageLabel, m, w }: { label: string; marked: boolean; languageLabel: string; m: number; w: number }) {
+  const letterStyle = css(withStyle(AppTheme.body30w6, { fontSize: 20 * m }));
+  const wide = label === ' ';
+  return (
+    <div
+      data-key={label}
+      data-marked={marked ? '' : undefined}
+      role="img"
+      aria-label={accessibleName(label, languageLabel)}
+      style={{
+        width: `${(wide ? 150 : 33.5) * w}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...keyDecor(marked),
+      }}
+    >
+      {label === LANGUAGE ? (
+        <>
+          <SvgIcon src="assets/icons/language_icon.svg" tint={marked ? AppTheme.background : AppTheme.text} width={18 * m} />
+          <span style={{ ...letterStyle, fontSize: `${12 * m}px`, lineHeight: 1.1 }}>{languageLabel}</span>
+        </>
+      ) : (
+        <span style={letterStyle}>{label}</span>
+      )}
+    </div>
+  );
+});
 
 const PAD_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], [BACK_SPACE, '0', NEXT]];
 
@@ -67,7 +98,6 @@ const PAD_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], [BACK_SPACE
 export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: Props) {
   const m = factors.meanFactor;
   const w = factors.widthFactor;
-  const letterStyle = css(withStyle(AppTheme.body30w6, { fontSize: 20 * m }));
   return (
     <div
       class="text-keyboard"
@@ -84,36 +114,9 @@ export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: 
         <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', marginRight: `${10 * w}px` }}>
           {layout.map((row, i) => (
             <div key={i} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-              {row.slice(0, row.length - 3).map((label) => {
-                const marked = label === selectedKey;
-                const wide = label === ' ';
-                return (
-                  <div
-                    key={label}
-                    data-key={label}
-                    data-marked={marked ? '' : undefined}
-                    role="img"
-                    aria-label={accessibleName(label, languageLabel)}
-                    style={{
-                      width: `${(wide ? 150 : 33.5) * w}px`,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      ...keyDecor(marked),
-                    }}
-                  >
-                    {label === LANGUAGE ? (
-                      <>
-                        <SvgIcon src="assets/icons/language_icon.svg" tint={marked ? AppTheme.background : AppTheme.text} width={18 * m} />
-                        <span style={{ ...letterStyle, fontSize: `${12 * m}px`, lineHeight: 1.1 }}>{languageLabel}</span>
-                      </>
-                    ) : (
-                      <span style={letterStyle}>{label}</span>
-                    )}
-                  </div>
-                );
-              })}
+              {row.slice(0, row.length - 3).map((label) => (
+                <LetterKey key={label} label={label} marked={label === selectedKey} languageLabel={languageLabel} m={m} w={w} />
+              ))}
             </div>
           ))}
         </div>
@@ -121,7 +124,7 @@ export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: 
       <div style={{ width: `${216 * m}px`, flex: 'none', display: 'flex', flexDirection: 'column' }}>
         {PAD_ROWS.map((row, r) => (
           <div key={r} style={{ flex: '1 1 0', display: 'flex' }}>
-            {row.map((label) => keyItem(label, label === selectedKey))}
+            {row.map((label) => <PadKey key={label} label={label} marked={label === selectedKey} m={m} />)}
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import { factors } from '../../toolkit/scaling';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { isDirection, keyKind, logicalKey } from '../../toolkit/keys';
 import { useCubit } from '../../toolkit/use_cubit';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
@@ -23,7 +23,12 @@ export function KeyboardDialog({ onTextChanged, close }: Props) {
       tabIndex={0}
       role="application"
       aria-label={`Klaviatura, ${state.selectedKey === ' ' ? "bo'sh joy" : state.selectedKey}`}
-      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      onKeyDown={(e) => {
+        const key = logicalKey(e);
+        state.onKey(keyKind(e), key);
+        // this screen moves its own selection: the root has no focus move to make
+        if (isDirection(key)) e.preventDefault();
+      }}
       style={{ display: 'flex', justifyContent: 'center', paddingTop: `${20 * factors.heightFactor}px`, paddingBottom: `${20 * factors.heightFactor}px` }}
     >
       <div style={{ width: '100%' }}>

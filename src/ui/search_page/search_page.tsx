@@ -1,4 +1,3 @@
-import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
@@ -6,51 +5,15 @@ import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { isDirection, keyKind, logicalKey } from '../../toolkit/keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import type { CategoryFilms } from '../../network/category_films';
 import { COLUMNS, _SearchPageState, type SearchPageDeps } from './search_page_state';
+import { ResultTile, tileStyleSheet } from './result_tile';
 
-const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
-const FOCUS_ANIM = '200ms linear';
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
 /** Rows kept in the DOM beyond the visible ones, above and below. */
 const OVERSCAN = 1;
-
-function tileLabel(film: CategoryFilms): string {
-  const parts = [film.name ?? '', film.isFree === true ? 'FREE' : 'PREMUIM'];
-  if (film.qualityText) parts.push(film.qualityText);
-  return parts.join(', ');
-}
-
-function Badge({ text, fill, ink }: { text: string; fill: number; ink: number }) {
-  const s = scale();
-  const m = factors.meanFactor;
-  return (
-    <span
-      style={{
-        ...css(withStyle(AppTheme.body24w5, { fontFamily: 'Montserrat', fontSize: 6 * m, color: ink })),
-        background: argb(fill),
-        borderRadius: `${s.r(5)}px`,
-        padding: `${s.h(3)}px ${s.w(6)}px`,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-/** A picture that hides itself when it fails, so the tile keeps its plain fill. */
-function Picture({ src: address, style }: { src: string; style: Record<string, string | number> }) {
-  const [failed, setFailed] = useState(false);
-  const src = safeImageUrl(address);
-  useEffect(() => setFailed(false), [src]);
-  if (!src || failed) return null;
-  return <img src={src} alt="" decoding="async" onError={() => setFailed(true)} style={style} />;
-}
 
 /**
  * The selected result's picture behind the page, fitted to the screen width.
@@ -90,104 +53,32 @@ function Backdrop({ src: address }: { src: string }) {
   );
 }
 
-// A key changes one or two tiles; the others are left as they are.
-const ResultTile = memo(function ResultTile({ film, index, selected, visible, width, height }: {
-  film: CategoryFilms; index: number; selected: boolean; visible: boolean; width: number; height: number;
-}) {
+function ResultsGrid({ state }: { state: _SearchPageState }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const s = scale();
-  const row = Math.floor(index / COLUMNS);
-  // the name line's height; the picture box takes the rest of the cell
-  const nameHeight = 13 * m * 1.2 + 25 * h;
-  const upper = height - nameHeight;
-  const col = index % COLUMNS;
-  return (
-    <div
-      id={`result-${index}`}
-      class="result-tile"
-      role="img"
-      aria-label={tileLabel(film)}
-      data-index={index}
-      data-selected={selected ? '' : undefined}
-      style={{
-        position: 'absolute',
-        left: `${col * width}px`,
-        top: `${row * height}px`,
-        width: `${width}px`,
-        height: `${height}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        opacity: visible ? 1 : 0,
-        transition: FADE,
-      }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          height: `${upper - 20 * m}px`,
-          position: 'relative',
-          // The selected box loses its 10m margin. Drawn as a scale of the box
-          // with the margin kept, the 200 ms change runs on the compositor
-          // instead of a layout and paint in every frame.
-          margin: `${10 * m}px`,
-          transform: selected ? `scale(${(width) / (width - 20 * m)}, ${upper / (upper - 20 * m)})` : 'none',
-          transition: `transform ${FOCUS_ANIM}`,
-          borderRadius: `${10 * m}px`,
-          overflow: 'hidden',
-          background: argb(0xff1d324e),
-        }}
-      >
-        <div
-          class="tile-border"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            borderRadius: `${10 * m}px`,
-            border: `${4 * m}px solid ${argb(AppTheme.borderColor)}`,
-            opacity: selected ? 1 : 0,
-            transition: `opacity ${FOCUS_ANIM}`,
-            pointerEvents: 'none',
-          }}
-        />
-        <Picture src={film.image ?? ''} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', borderRadius: `${6 * m}px` }} />
-        <div style={{ position: 'absolute', left: `${s.w(10)}px`, top: `${s.h(13)}px`, display: 'flex', gap: `${s.w(5)}px` }}>
-          {film.isFree === true ? (
-            <Badge text="FREE" fill={AppTheme.lightGreen} ink={AppTheme.text} />
-          ) : (
-            <Badge text="PREMUIM" fill={FOCUS_YELLOW} ink={AppTheme.background} />
-          )}
-          {film.qualityText ? <Badge text={film.qualityText} fill={AppTheme.text} ink={AppTheme.background} /> : null}
-        </div>
-      </div>
-      <div
-        elementtiming={index === 0 ? 'first-tile' : undefined}
-        style={{
-          ...css(withStyle(AppTheme.body50w6, { fontSize: 13 * m, ellipsis: true })),
-          padding: `${10 * h}px ${5 * w}px ${15 * h}px ${8 * w}px`,
-          lineHeight: 1.2,
-          height: `${nameHeight}px`,
-          flex: 'none',
-        }}
-      >
-        {film.name ?? ''}
-      </div>
-    </div>
-  );
-});
-
-function ResultsGrid({ state }: { state: _SearchPageState }) {
-  const { widthFactor: w } = factors;
   const ref = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(0);
   const rowHeight = 128 * w;
   const cellWidth = (580 * w) / COLUMNS;
+  const sheet = useMemo(
+    () => tileStyleSheet({ width: cellWidth, height: rowHeight, w, h, m, scaleW: s.widthScale, scaleH: s.heightScale, scaleR: Math.min(s.widthScale, s.heightScale) }),
+    [cellWidth, rowHeight, w, h, m, s],
+  );
   const target = state.gridScroll;
   const content = useRef<HTMLDivElement>(null);
+  // The offset the last render asked for, and whether the grid is still moving there.
+  const motion = useRef({ target, moving: false });
   const [, settle] = useState(0);
   // Where the grid is drawn right now, mid-animation included: the rows between
-  // there and the target stay in the DOM while it moves.
-  const drawnAt = content.current ? -new DOMMatrixReadOnly(getComputedStyle(content.current).transform).m42 : target;
+  // there and the target stay in the DOM while it moves. Standing still, that
+  // is the last target, and nothing needs to be read back from the page.
+  let drawnAt = target;
+  if (motion.current.target !== target || motion.current.moving) {
+    drawnAt = motion.current.moving && content.current
+      ? -new DOMMatrixReadOnly(getComputedStyle(content.current).transform).m42
+      : motion.current.target;
+  }
+  if (motion.current.target !== target) motion.current = { target, moving: true };
   useLayoutEffect(() => {
     // A page above hides this one (height 0): keep the last size then.
     const measure = () => {
@@ -210,12 +101,18 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
       <ResultTile key={i} film={films[i]} index={i} selected={i === state.selectedIndex} visible={state.isVisible(i)} width={cellWidth} height={rowHeight} />,
     );
   }
+  const onTransitionEnd = (e: TransitionEvent) => {
+    if (e.target !== e.currentTarget) return;
+    // once the grid stands still, the rows it passed leave the DOM
+    motion.current.moving = false;
+    settle((n) => n + 1);
+  };
   return (
     <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
+      <style>{sheet}</style>
       <div
         ref={content}
-        // once the grid stands still, the rows it passed leave the DOM
-        onTransitionEnd={(e) => e.target === e.currentTarget && settle((n) => n + 1)}
+        onTransitionEnd={onTransitionEnd}
         style={{ position: 'relative', height: `${rows * rowHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
       >
         {tiles}
@@ -247,7 +144,12 @@ export function SearchPage({ deps }: { deps: SearchPageDeps }) {
       role="application"
       aria-label="Qidiruv"
       aria-activedescendant={activeId}
-      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      onKeyDown={(e) => {
+        const key = logicalKey(e);
+        state.onKey(keyKind(e), key);
+        // this screen moves its own selection: the root has no focus move to make
+        if (isDirection(key)) e.preventDefault();
+      }}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>

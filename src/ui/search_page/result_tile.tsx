@@ -1,0 +1,104 @@
+import { memo } from 'preact/compat';
+import { useEffect, useState } from 'preact/hooks';
+import { AppTheme } from '../../helpers/apptheme';
+import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { safeImageUrl } from '../../helpers/safe_url';
+import type { CategoryFilms } from '../../network/category_films';
+import { COLUMNS } from './search_page_state';
+
+const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
+const FOCUS_ANIM = '200ms linear';
+
+/** The sizes one grid's tiles are drawn at. */
+export interface TileGeometry {
+  width: number;
+  height: number;
+  /** The proportional factors and the design scale of the screen. */
+  w: number;
+  h: number;
+  m: number;
+  scaleW: number;
+  scaleH: number;
+  scaleR: number;
+}
+
+const px = (n: number) => `${n}px`;
+
+/**
+ * The look of every tile as one style sheet for the grid's geometry. A tile
+ * itself carries only its position and two flags, so building one, or
+ * moving the selection, touches a handful of attributes instead of setting
+ * dozens of inline style properties.
+ */
+export function tileStyleSheet(g: TileGeometry): string {
+  const nameHeight = 13 * g.m * 1.2 + 25 * g.h;
+  const upper = g.height - nameHeight;
+  const box = upper - 20 * g.m;
+  // The selected box loses its 10m margin. Drawn as a scale of the box with
+  // the margin kept, the 200 ms change runs on the compositor instead of a
+  // layout and paint in every frame.
+  const grow = `scale(${g.width / (g.width - 20 * g.m)}, ${upper / box})`;
+  const badge = (fill: number, ink: number) => `background:${argb(fill)};color:${argb(ink)}`;
+  return `
+.results-grid .result-tile{position:absolute;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column;opacity:1;transition:${FADE}}
+.results-grid .result-tile[data-hidden]{opacity:0}
+.results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:none;transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(0xff1d324e)}}
+.results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
+.results-grid .tile-border{position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
+.results-grid .result-tile[data-selected] .tile-border{opacity:1}
+.results-grid .tile-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
+.results-grid .tile-badges{position:absolute;left:${px(10 * g.scaleW)};top:${px(13 * g.scaleH)};display:flex;gap:${px(5 * g.scaleW)}}
+.results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(5 * g.scaleR)};padding:${px(3 * g.scaleH)} ${px(6 * g.scaleW)};line-height:1.2;white-space:nowrap}
+.results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
+.results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
+.results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}
+.results-grid .tile-name{font-family:Inter, sans-serif;font-weight:600;font-size:${px(13 * g.m)};color:${argb(AppTheme.text)};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:${px(10 * g.h)} ${px(5 * g.w)} ${px(15 * g.h)} ${px(8 * g.w)};line-height:1.2;height:${px(nameHeight)};flex:none}
+`;
+}
+
+function tileLabel(film: CategoryFilms): string {
+  const parts = [film.name ?? '', film.isFree === true ? 'FREE' : 'PREMUIM'];
+  if (film.qualityText) parts.push(film.qualityText);
+  return parts.join(', ');
+}
+
+/** A picture that hides itself when it fails, so the tile keeps its plain fill. */
+function Picture({ src: address }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = safeImageUrl(address);
+  useEffect(() => setFailed(false), [src]);
+  if (!src || failed) return null;
+  return <img class="tile-picture" src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
+}
+
+/** One result of the grid. A key changes one or two tiles; the others are left as they are. */
+export const ResultTile = memo(function ResultTile({ film, index, selected, visible, width, height }: {
+  film: CategoryFilms; index: number; selected: boolean; visible: boolean; width: number; height: number;
+}) {
+  const row = Math.floor(index / COLUMNS);
+  const col = index % COLUMNS;
+  return (
+    <div
+      id={`result-${index}`}
+      class="result-tile"
+      role="img"
+      aria-label={tileLabel(film)}
+      data-index={index}
+      data-selected={selected ? '' : undefined}
+      data-hidden={visible ? undefined : ''}
+      style={`left:${col * width}px;top:${row * height}px`}
+    >
+      <div class="tile-box">
+        <div class="tile-border" />
+        <Picture src={film.image ?? ''} />
+        <div class="tile-badges">
+          {film.isFree === true ? <span class="badge badge-free">FREE</span> : <span class="badge badge-premium">PREMUIM</span>}
+          {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}
+        </div>
+      </div>
+      <div class="tile-name" elementtiming={index === 0 ? 'first-tile' : undefined}>
+        {film.name ?? ''}
+      </div>
+    </div>
+  );
+});
