@@ -2,12 +2,14 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { preloadFirstScreenFonts } from './scripts/font_preload.mjs';
 
 const settings = readBuildSettings(process.env);
 
 export default defineConfig({
   plugins: [
     preact(),
+    preloadFirstScreenFonts(),
     {
       name: 'content-security-policy',
       apply: 'build',

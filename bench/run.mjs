@@ -145,18 +145,17 @@ function bundleFigures() {
 
 async function startup(rate) {
   const p = await newPage(rate);
+  // The probes below are plain CDP evaluations: Playwright's own page
+  // helpers would load a large script into the page while it starts.
+  const probe = async (expression) => (await p.cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null))?.result?.value ?? null;
   const t0 = Date.now();
-  const nav = p.page.goto(p.base, { waitUntil: 'commit' });
-  await nav;
+  await p.page.goto(p.base, { waitUntil: 'commit' });
   // press Down until the selection moves onto the first result
   let moved = null;
   const deadline = Date.now() + 20_000;
   while (!moved && Date.now() < deadline) {
     await p.page.keyboard.press('ArrowDown').catch(() => {});
-    moved = await p.page.evaluate(() => {
-      const el = document.querySelector('.search-page');
-      return el && el.getAttribute('aria-activedescendant') === 'result-0' ? performance.now() : null;
-    }).catch(() => null);
+    moved = await probe("document.querySelector('.search-page')?.getAttribute('aria-activedescendant') === 'result-0' ? performance.now() : null");
     if (!moved) await p.page.waitForTimeout(30);
   }
   await frames(p.page);
@@ -394,6 +393,8 @@ for (const rate of RATES) {
     r.startupTile = median(s.map((x) => x.firstTile));
     r.startupKey = median(s.map((x) => x.firstKey));
     r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
+    r.startupRuns = s.map((x) => [Math.round(x.firstTile), Math.round(x.firstKey)]);
+    console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')})`);
   }
   for (const [name, fn] of [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]]) {
     if (!wanted(name)) continue;

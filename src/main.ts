@@ -36,15 +36,17 @@ export async function main(): Promise<void> {
   });
   installRootKeys(nav);
   renderOnFrames();
-  // 2, 3. Push messaging: core ready, then the background entry.
-  await step('push messaging', () => pushMessaging.initialize());
-  await step('push background entry', () => pushMessaging.registerBackgroundEntry());
-  // 4. The stored token; "null", empty or absent means signed out.
-  const stored = await readCredential(credentialStore, 'token');
-  if (stored && stored !== 'null') accessToken.set(stored);
-  // 5. The root.
+  // The stored token is read while the first screen is built; service
+  // calls wait for it, so the home page's first request carries it.
+  accessToken.load(readCredential(credentialStore, 'token'));
+  // The root.
   nav.push(homeRoute());
   render(h(MyApp, null), document.getElementById('app')!);
+  // Push messaging (core ready, then the background entry) is not needed for
+  // the first screen: it starts once that screen is up.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await step('push messaging', () => pushMessaging.initialize());
+  await step('push background entry', () => pushMessaging.registerBackgroundEntry());
 }
 
 void main();

@@ -14,6 +14,8 @@ export interface ApiOptions {
   timeoutMs?: number;
   preferences?: PreferenceStore;
   token?: () => string;
+  /** Resolves once the stored token is known; calls wait for it. */
+  tokenLoaded?: () => Promise<void>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -28,6 +30,7 @@ export class ApiProvider {
   private readonly timeoutMs: number;
   private readonly prefs: PreferenceStore;
   private readonly token: () => string;
+  private readonly tokenLoaded: () => Promise<void>;
 
   constructor(options: ApiOptions) {
     this.baseUrl = options.baseUrl;
@@ -36,6 +39,7 @@ export class ApiProvider {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.prefs = options.preferences ?? preferences;
     this.token = options.token ?? (() => accessToken.value);
+    this.tokenLoaded = options.tokenLoaded ?? (() => accessToken.loaded);
   }
 
   sendPhone(phone: string): Promise<HttpResult> {
@@ -80,6 +84,7 @@ export class ApiProvider {
   }
 
   async _postResponse(address: string, form: Record<string, string>): Promise<HttpResult> {
+    await this.tokenLoaded();
     log(`POST ${address}`);
     const url = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
     const headers = new Headers(this._header());

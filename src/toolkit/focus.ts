@@ -96,8 +96,25 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
   if (index < 0) return false;
   const next = shown[index];
   next.focus({ preventScroll: true });
-  next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  if (isClipped(next, rects[index], scope)) next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   return true;
+}
+
+const contains = (outer: Rect, inner: Rect) =>
+  inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+
+/**
+ * Whether some box between `el` and `scope` that has content to scroll cuts
+ * it off. Scrolling into view, even by nothing, costs a weak box a frame's
+ * worth of work, so a control already in sight is left as it is.
+ */
+function isClipped(el: HTMLElement, rect: Rect, scope: HTMLElement): boolean {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    const scrolls = box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth;
+    if (scrolls && !contains(box.getBoundingClientRect(), rect)) return true;
+    if (box === scope) break;
+  }
+  return !contains({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, rect);
 }
 
 /** Focus order (reading order) inside a scope, for "previous control" moves. */

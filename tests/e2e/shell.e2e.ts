@@ -20,6 +20,12 @@ describe('start-up and the stored token', () => {
     expect(first.headers.authorization).toBe(authorization);
     expect(first.headers['accept-language']).toBe('uz');
   });
+
+  it('registers the background message entry once the first screen is up', async () => {
+    t.app = await openApp();
+    await waitForResults(t.app.page);
+    await t.app.page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  });
 });
 
 describe('root key behaviour', () => {

@@ -62,7 +62,7 @@ describe('against a real server', () => {
   const client = () => new ApiProvider({ baseUrl: server.base, signature: 'abcdef', timeoutMs: 2000, preferences: new MemoryPreferences(), token: () => '' });
 
   it('classifies every status and body: "Server error", a decoded value, or a format error', async () => {
-    const statuses = fc.oneof(fc.constantFrom(200, 201, 204, 301, 400, 401, 403, 404, 409, 500, 502, 503, 599), fc.integer({ min: 200, max: 599 }));
+    const statuses = fc.oneof(fc.constantFrom(200, 201, 204, 301, 400, 401, 403, 404, 407, 409, 500, 502, 503, 599), fc.integer({ min: 200, max: 599 }));
     const bodies = fc.oneof(
       fc.jsonValue().map((v) => Buffer.from(JSON.stringify(v))),
       fc.uint8Array({ maxLength: 40 }).map((b) => Buffer.from(b)),
@@ -89,7 +89,8 @@ describe('against a real server', () => {
           return;
         }
         const result = outcome as { code: number; payload: unknown };
-        expect(result.code).toBe(status);
+        // fetch turns a proxy's 407 into a network failure: no answer reached the app
+        expect(result.code).toBe(status === 407 ? -1 : status);
         if (status === 404 || status >= 500) expect(result.payload).toBe('Server error');
       }),
       { numRuns: 150 },

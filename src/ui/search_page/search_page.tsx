@@ -57,7 +57,8 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const s = scale();
   const ref = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(0);
+  // a grid built again after a search starts at the size it had
+  const [viewport, setViewport] = useState(() => state.gridViewportHeight);
   const rowHeight = 128 * w;
   const cellWidth = (580 * w) / COLUMNS;
   const sheet = useMemo(
@@ -79,15 +80,17 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
       : motion.current.target;
   }
   if (motion.current.target !== target) motion.current = { target, moving: true };
-  useLayoutEffect(() => {
-    // A page above hides this one (height 0): keep the last size then.
-    const measure = () => {
-      const height = ref.current?.clientHeight ?? 0;
+  useEffect(() => {
+    // Measured after the browser's own layout, never by forcing one; a page
+    // above hides this one (height 0): keep the last size then.
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const height = el.clientHeight;
       if (height > 0) setViewport(height);
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
   state.setGeometry(rowHeight, viewport);
   const films = state.films;
@@ -124,7 +127,8 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
 /** The home screen: search field, results grid and the logout control. */
 export function SearchPage({ deps }: { deps: SearchPageDeps }) {
   const state = useMemo(() => new _SearchPageState(deps), []);
-  useEffect(() => {
+  // The first search goes out as soon as the page exists, not after its first paint.
+  useLayoutEffect(() => {
     state.start();
     return () => state.close();
   }, []);

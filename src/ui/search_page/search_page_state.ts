@@ -65,6 +65,11 @@ export class _SearchPageState extends ScreenState {
     this.viewportHeight = Math.max(0, viewportHeight);
   }
 
+  /** The grid's last reported viewport height. */
+  get gridViewportHeight(): number {
+    return this.viewportHeight;
+  }
+
   get maxScrollExtent(): number {
     return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight - this.viewportHeight);
   }

@@ -899,11 +899,29 @@ function moveFocus(current, scope, direction) {
 	if (index < 0) return false;
 	const next = shown[index];
 	next.focus({ preventScroll: true });
-	next.scrollIntoView({
+	if (isClipped(next, rects[index], scope)) next.scrollIntoView({
 		block: "nearest",
 		inline: "nearest"
 	});
 	return true;
+}
+var contains = (outer, inner) => inner.left >= outer.left - .5 && inner.right <= outer.right + .5 && inner.top >= outer.top - .5 && inner.bottom <= outer.bottom + .5;
+/**
+* Whether some box between `el` and `scope` that has content to scroll cuts
+* it off. Scrolling into view, even by nothing, costs a weak box a frame's
+* worth of work, so a control already in sight is left as it is.
+*/
+function isClipped(el, rect, scope) {
+	for (let box = el.parentElement; box; box = box.parentElement) {
+		if ((box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth) && !contains(box.getBoundingClientRect(), rect)) return true;
+		if (box === scope) break;
+	}
+	return !contains({
+		left: 0,
+		top: 0,
+		right: window.innerWidth,
+		bottom: window.innerHeight
+	}, rect);
 }
 /** Focus order (reading order) inside a scope, for "previous control" moves. */
 function focusOrder(scope) {
@@ -917,7 +935,7 @@ function focusOrder(scope) {
 */
 var pending = null;
 var pendingSince = 0;
-var HIDDEN_PAGE_DELAY_MS = 100;
+var HIDDEN_PAGE_DELAY_MS$1 = 100;
 function renderOnFrames() {
 	n.debounceRendering = (flush) => {
 		let done = false;
@@ -930,7 +948,7 @@ function renderOnFrames() {
 		pending = run;
 		pendingSince = performance.now();
 		requestAnimationFrame(run);
-		setTimeout(run, HIDDEN_PAGE_DELAY_MS);
+		setTimeout(run, HIDDEN_PAGE_DELAY_MS$1);
 	};
 }
 /**
@@ -1069,15 +1087,35 @@ function MyApp() {
 // src/access_token.ts
 /** The process-wide access token; the empty text while nobody is signed in. */
 var token = "";
+/** Bumped by every set and clear, so a late stored value never overrides a newer one. */
+var changes = 0;
+var loaded = Promise.resolve();
 var accessToken = {
 	get value() {
 		return token;
 	},
 	set(value) {
 		token = value;
+		changes++;
 	},
 	clear() {
 		token = "";
+		changes++;
+	},
+	/**
+	* Takes the stored token from `stored` once it has been read; until then
+	* `loaded` waits, so no request goes out without a token the device has.
+	* "null", empty or absent means signed out.
+	*/
+	load(stored) {
+		const before = changes;
+		loaded = stored.then((value) => {
+			if (changes === before && value && value !== "null") token = value;
+		}, () => void 0);
+	},
+	/** Resolves once the stored token, if any, is known. */
+	get loaded() {
+		return loaded;
 	}
 };
 // src/utils/log.ts
@@ -1111,27 +1149,27 @@ var WebCredentialStore = class {
 			if (!globalThis.indexedDB || !((_globalThis$crypto = globalThis.crypto) === null || _globalThis$crypto === void 0 ? void 0 : _globalThis$crypto.subtle)) throw new Error("no IndexedDB or WebCrypto here");
 			const openReq = indexedDB.open(DB_NAME, 1);
 			openReq.onupgradeneeded = () => openReq.result.createObjectStore(STORE);
-			const db = await request(openReq);
-			let key = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
-			if (!(key instanceof CryptoKey)) {
-				key = await crypto.subtle.generateKey({
-					name: "AES-GCM",
-					length: 256
-				}, false, ["encrypt", "decrypt"]);
-				await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
-			}
-			return {
-				db,
-				key
-			};
+			return request(openReq);
 		})());
 		this.ready.catch(() => this.ready = null);
 		return this.ready;
 	}
+	/** The store's key; made (once) only when something is written, so a read never writes. */
+	async key(db) {
+		const existing = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+		if (existing instanceof CryptoKey) return existing;
+		const key = await crypto.subtle.generateKey({
+			name: "AES-GCM",
+			length: 256
+		}, false, ["encrypt", "decrypt"]);
+		await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(key, KEY_ID));
+		return key;
+	}
 	async read(name) {
-		const { db, key } = await this.open();
-		const entry = await request(db.transaction(STORE).objectStore(STORE).get(`v:${name}`));
+		const store = (await this.open()).transaction(STORE).objectStore(STORE);
+		const [key, entry] = await Promise.all([request(store.get(KEY_ID)), request(store.get(`v:${name}`))]);
 		if (!entry || !(entry.iv instanceof Uint8Array) || !(entry.data instanceof ArrayBuffer)) return null;
+		if (!(key instanceof CryptoKey)) throw new Error("the stored entry has no key");
 		const plain = await crypto.subtle.decrypt({
 			name: "AES-GCM",
 			iv: entry.iv
@@ -1139,7 +1177,8 @@ var WebCredentialStore = class {
 		return new TextDecoder().decode(plain);
 	}
 	async write(name, value) {
-		const { db, key } = await this.open();
+		const db = await this.open();
+		const key = await this.key(db);
 		const iv = crypto.getRandomValues(/* @__PURE__ */ new Uint8Array(12));
 		const data = await crypto.subtle.encrypt({
 			name: "AES-GCM",
@@ -1151,8 +1190,7 @@ var WebCredentialStore = class {
 		}, `v:${name}`));
 	}
 	async remove(name) {
-		const { db } = await this.open();
-		await request(db.transaction(STORE, "readwrite").objectStore(STORE).delete(`v:${name}`));
+		await request((await this.open()).transaction(STORE, "readwrite").objectStore(STORE).delete(`v:${name}`));
 	}
 };
 var credentialStore = new WebCredentialStore();
@@ -1210,13 +1248,14 @@ var TimeLimitPassed = class extends Error {};
 /** The one client of the service. */
 var ApiProvider = class {
 	constructor(options) {
-		var _options$fetch, _options$timeoutMs, _options$preferences, _options$token;
+		var _options$fetch, _options$timeoutMs, _options$preferences, _options$token, _options$tokenLoaded;
 		this.baseUrl = options.baseUrl;
 		this.signature = options.signature;
 		this.fetchFn = (_options$fetch = options.fetch) !== null && _options$fetch !== void 0 ? _options$fetch : ((input, init) => fetch(input, init));
 		this.timeoutMs = (_options$timeoutMs = options.timeoutMs) !== null && _options$timeoutMs !== void 0 ? _options$timeoutMs : DEFAULT_TIMEOUT_MS;
 		this.prefs = (_options$preferences = options.preferences) !== null && _options$preferences !== void 0 ? _options$preferences : preferences;
 		this.token = (_options$token = options.token) !== null && _options$token !== void 0 ? _options$token : (() => accessToken.value);
+		this.tokenLoaded = (_options$tokenLoaded = options.tokenLoaded) !== null && _options$tokenLoaded !== void 0 ? _options$tokenLoaded : (() => accessToken.loaded);
 	}
 	sendPhone(phone) {
 		return this._postResponse(`${this.baseUrl}auth/register-v1/phone`, {
@@ -1254,6 +1293,7 @@ var ApiProvider = class {
 		return [["Authorization", `Bearer ${token}`], ["Accept-Language", language]];
 	}
 	async _postResponse(address, form) {
+		await this.tokenLoaded();
 		log(`POST ${address}`);
 		const url = new URL(address, typeof location === "undefined" ? void 0 : location.href).href;
 		const headers = new Headers(this._header());
@@ -1665,6 +1705,10 @@ var _SearchPageState = class extends ScreenState {
 		this.rowHeight = Math.max(1, rowHeight);
 		this.viewportHeight = Math.max(0, viewportHeight);
 	}
+	/** The grid's last reported viewport height. */
+	get gridViewportHeight() {
+		return this.viewportHeight;
+	}
 	get maxScrollExtent() {
 		return Math.max(0, Math.ceil(this.films.length / 7) * this.rowHeight - this.viewportHeight);
 	}
@@ -2048,7 +2092,7 @@ function ResultsGrid({ state }) {
 	const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
 	const s$7 = scale();
 	const ref = _(null);
-	const [viewport, setViewport] = s(0);
+	const [viewport, setViewport] = s(() => state.gridViewportHeight);
 	const rowHeight = 128 * w;
 	const cellWidth = 580 * w / 7;
 	const sheet = A$1(() => tileStyleSheet({
@@ -2081,15 +2125,15 @@ function ResultsGrid({ state }) {
 		target,
 		moving: true
 	};
-	d(() => {
-		const measure = () => {
-			var _ref$current$clientHe, _ref$current;
-			const height = (_ref$current$clientHe = (_ref$current = ref.current) === null || _ref$current === void 0 ? void 0 : _ref$current.clientHeight) !== null && _ref$current$clientHe !== void 0 ? _ref$current$clientHe : 0;
+	y(() => {
+		const el = ref.current;
+		if (!el || typeof ResizeObserver === "undefined") return;
+		const observer = new ResizeObserver(() => {
+			const height = el.clientHeight;
 			if (height > 0) setViewport(height);
-		};
-		measure();
-		window.addEventListener("resize", measure);
-		return () => window.removeEventListener("resize", measure);
+		});
+		observer.observe(el);
+		return () => observer.disconnect();
 	}, []);
 	state.setGeometry(rowHeight, viewport);
 	const films = state.films;
@@ -2138,7 +2182,7 @@ function ResultsGrid({ state }) {
 function SearchPage({ deps }) {
 	var _selectedFilm$image;
 	const state = A$1(() => new _SearchPageState(deps), []);
-	y(() => {
+	d(() => {
 		state.start();
 		return () => state.close();
 	}, []);
@@ -3203,6 +3247,23 @@ var WebWakeLock = class {
 	}
 };
 var wakeLock = new WebWakeLock();
+// src/toolkit/after_paint.ts
+/** How long a hidden page (no frames) waits instead. */
+var HIDDEN_PAGE_DELAY_MS = 100;
+/**
+* Runs `work` once the next frame has been drawn, so heavy work a key starts
+* (a media seek) does not hold back the frame that shows the key's effect.
+*/
+function afterNextPaint(work) {
+	let done = false;
+	const run = () => {
+		if (done) return;
+		done = true;
+		work();
+	};
+	requestAnimationFrame(() => setTimeout(run, 0));
+	setTimeout(run, HIDDEN_PAGE_DELAY_MS);
+}
 // \0vite/preload-helper.js
 var scriptRel = "modulepreload";
 var assetsURL = function(dep, importerUrl) {
@@ -3355,6 +3416,7 @@ var HtmlVideoController = class {
 		this.listeners = /* @__PURE__ */ new Set();
 		this.initialized = false;
 		this.disposed = false;
+		this.pendingSeek = null;
 		this.hls = null;
 		this.notify = () => {
 			if (!this.disposed) for (const l of [...this.listeners]) l();
@@ -3366,10 +3428,11 @@ var HtmlVideoController = class {
 		for (const name of EVENTS) this.element.addEventListener(name, this.notify);
 	}
 	get value() {
+		var _this$pendingSeek;
 		const v = this.element;
 		const duration = Number.isFinite(v.duration) ? v.duration : 0;
 		return {
-			position: this.initialized ? Math.max(0, Math.floor(v.currentTime * 1e6)) : 0,
+			position: !this.initialized ? 0 : (_this$pendingSeek = this.pendingSeek) !== null && _this$pendingSeek !== void 0 ? _this$pendingSeek : Math.max(0, Math.floor(v.currentTime * 1e6)),
 			duration: this.initialized ? Math.floor(duration * 1e6) : 0,
 			isPlaying: this.initialized && !v.paused,
 			isInitialized: this.initialized
@@ -3436,7 +3499,12 @@ var HtmlVideoController = class {
 		if (!this.initialized) return Promise.resolve();
 		return new Promise((resolve) => {
 			this.element.addEventListener("seeked", () => resolve(), { once: true });
-			this.element.currentTime = microseconds / 1e6;
+			this.pendingSeek = Math.max(0, Math.floor(microseconds));
+			afterNextPaint(() => {
+				if (this.disposed) return;
+				this.element.currentTime = microseconds / 1e6;
+				if (this.pendingSeek === Math.max(0, Math.floor(microseconds))) this.pendingSeek = null;
+			});
 		});
 	}
 	listen(listener) {
@@ -4787,11 +4855,11 @@ async function main() {
 	});
 	installRootKeys(nav);
 	renderOnFrames();
-	await step("push messaging", () => pushMessaging.initialize());
-	await step("push background entry", () => pushMessaging.registerBackgroundEntry());
-	const stored = await readCredential(credentialStore, "token");
-	if (stored && stored !== "null") accessToken.set(stored);
+	accessToken.load(readCredential(credentialStore, "token"));
 	nav.push(homeRoute());
 	J$1(k$1(MyApp, null), document.getElementById("app"));
+	await new Promise((resolve) => setTimeout(resolve, 0));
+	await step("push messaging", () => pushMessaging.initialize());
+	await step("push background entry", () => pushMessaging.registerBackgroundEntry());
 }
 main();
