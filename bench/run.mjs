@@ -278,22 +278,25 @@ async function videoStart(rate) {
   const p = await openHome(rate);
   await p.page.keyboard.press('ArrowDown');
   await frames(p.page);
-  const result = p.page.evaluate(() => new Promise((resolve) => {
-    let start = 0;
-    window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
-    const wait = () => {
-      const video = document.querySelector('video');
-      if (!video) return requestAnimationFrame(wait);
-      video.addEventListener('playing', () => video.requestVideoFrameCallback(() => {
-        const media = performance.getEntriesByType('resource').filter((e) => /\/media\//.test(e.name) && e.startTime >= start);
-        const firstBytes = media.length ? Math.min(...media.map((e) => e.responseEnd)) - start : NaN;
-        resolve({ frame: performance.now() - start, network: firstBytes });
-      }), { once: true });
-    };
-    wait();
-  }));
+  // the probe is in place before the key goes down (a throttled page may run it late otherwise)
+  await p.page.evaluate(() => {
+    window.__videoStart = new Promise((resolve) => {
+      let start = 0;
+      window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+      const wait = () => {
+        const video = document.querySelector('video');
+        if (!video) return requestAnimationFrame(wait);
+        video.addEventListener('playing', () => video.requestVideoFrameCallback(() => {
+          const media = performance.getEntriesByType('resource').filter((e) => /\/media\//.test(e.name) && e.startTime >= start);
+          const firstBytes = media.length ? Math.min(...media.map((e) => e.responseEnd)) - start : NaN;
+          resolve({ frame: performance.now() - start, network: firstBytes });
+        }), { once: true });
+      };
+      wait();
+    });
+  });
   await p.page.keyboard.press('Enter');
-  const r = await result;
+  const r = await p.page.evaluate(() => window.__videoStart);
   await p.context.close();
   return r;
 }
@@ -304,14 +307,16 @@ async function seek(rate) {
   await p.page.waitForTimeout(500);
   const out = [];
   for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowRight']) {
-    const ms = p.page.evaluate(() => new Promise((resolve) => {
-      const video = document.querySelector('video');
-      let start = 0;
-      window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
-      video.addEventListener('seeked', () => video.requestVideoFrameCallback(() => resolve(performance.now() - start)), { once: true });
-    }));
+    await p.page.evaluate(() => {
+      window.__seek = new Promise((resolve) => {
+        const video = document.querySelector('video');
+        let start = 0;
+        window.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+        video.addEventListener('seeked', () => video.requestVideoFrameCallback(() => resolve(performance.now() - start)), { once: true });
+      });
+    });
     await p.page.keyboard.down(key);
-    out.push(await ms);
+    out.push(await p.page.evaluate(() => window.__seek));
     await p.page.keyboard.up(key);
     await p.page.waitForTimeout(700);
   }
@@ -418,6 +423,7 @@ for (const rate of RATES) {
       const v = await rep('video', videoStart);
       r.videoFrame = median(v.map((x) => x.frame));
       r.videoNetwork = median(v.map((x) => x.network));
+      console.log(`(video start runs, frame/network ms: ${v.map((x) => `${Math.round(x.frame)}/${Math.round(x.network)}`).join(', ')})`);
     }
     if (wanted('seek')) r.seek = median(await rep('seek', seek));
     if (wanted('overlay')) {

@@ -4,6 +4,7 @@ import { MainModel } from '../../src/network/main_model';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { encodeQueryValue } from '../../src/network/query';
 import { loopbackServer } from './loopback_server';
+import { accessToken } from '../../src/access_token';
 
 let server: Awaited<ReturnType<typeof loopbackServer>>;
 let token = '';
@@ -43,6 +44,43 @@ describe('headers', () => {
     expect(server.seen[0].headers['accept-language']).toBe('ru');
     const names = headerNames();
     expect(names.indexOf('authorization')).toBeLessThan(names.indexOf('accept-language'));
+  });
+});
+
+describe('the stored token at start-up', () => {
+  it('a call waits until the stored token is read, then carries it', async () => {
+    let release!: (value: string | null) => void;
+    accessToken.load(new Promise((resolve) => (release = resolve)));
+    const api = new ApiProvider({ baseUrl: server.base, signature: 'qwerty', preferences: prefs });
+    const call = api.searchFilms('', 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.seen).toHaveLength(0);
+    release('stored-tok');
+    await call;
+    expect(server.seen[0].headers.authorization).toBe('Bearer stored-tok');
+    accessToken.clear();
+  });
+
+  it.each([
+    ['a sign-in', () => accessToken.set('fresh'), 'fresh'],
+    ['a sign-out', () => accessToken.clear(), ''],
+  ])('a stored value read after %s does not replace it', async (_n, change, expected) => {
+    let release!: (value: string | null) => void;
+    accessToken.load(new Promise((resolve) => (release = resolve)));
+    change();
+    release('old-stored');
+    await accessToken.loaded;
+    expect(accessToken.value).toBe(expected);
+    accessToken.clear();
+  });
+
+  it.each([[null], ['null'], ['']])('a stored %j means signed out, and a failed read too', async (stored) => {
+    accessToken.load(Promise.resolve(stored));
+    await accessToken.loaded;
+    expect(accessToken.value).toBe('');
+    accessToken.load(Promise.reject(new Error('store broken')));
+    await accessToken.loaded;
+    expect(accessToken.value).toBe('');
   });
 });
 

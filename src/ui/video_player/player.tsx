@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { Spinner } from '../../helpers/widgets/spinner';
@@ -116,8 +116,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   const s = scale();
-  useEffect(() => {
-    state.start();
+  useLayoutEffect(() => {
     // Home or power on a TV hides the page without a back: keep the position then too.
     const onHidden = () => {
       if (document.visibilityState === 'hidden') state.setThisProgress();

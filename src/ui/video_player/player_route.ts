@@ -22,6 +22,8 @@ export function playerRoute(args: PlayerArgs): RouteSpec {
     defer: (fn) => setTimeout(fn, 0),
     log,
   });
+  // The stream starts loading now, while the page is still being built.
+  state.start();
   return {
     kind: 'page',
     label: args.name,
