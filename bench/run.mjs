@@ -245,6 +245,11 @@ async function longGrid(rate) {
   const big = await newPage(1, longSvc.base);
   await big.page.goto(big.base);
   await waitFor(big.page, '.result-tile');
+  // a grid that fills the screen (its first page of 100), for comparison at the same size on screen
+  await big.page.waitForTimeout(1000);
+  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const m100 = await gcMetrics(big.cdp);
+  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await big.page.keyboard.press('ArrowDown');
   for (let i = 0; i < 760; i++) await big.page.keyboard.press('ArrowDown');
   await big.page.waitForTimeout(1500);
@@ -253,7 +258,7 @@ async function longGrid(rate) {
   const m5000 = await gcMetrics(big.cdp);
   const keys5000 = await keyTimings(big.page, ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown']);
   await big.context.close();
-  return { m20, m5000, keys20, keys5000, loaded };
+  return { m20, m100, m5000, keys20, keys5000, loaded };
 }
 
 async function episodeGrid(rate) {
@@ -413,7 +418,7 @@ for (const rate of RATES) {
       const g = (await rep('longgrid', longGrid, 1))[0];
       r.longGrid = {
         loaded: g.loaded,
-        nodes20: g.m20.Nodes, nodes5000: g.m5000.Nodes,
+        nodes20: g.m20.Nodes, nodes100: g.m100.Nodes, nodes5000: g.m5000.Nodes,
         heap20: g.m20.JSHeapUsedSize, heap5000: g.m5000.JSHeapUsedSize,
         key20: percentile(g.keys20.durations, 95), key5000: percentile(g.keys5000.durations, 95),
       };
@@ -466,6 +471,7 @@ for (const rate of RATES) {
   if (r.longGrid) {
     const g = r.longGrid;
     row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400, ratio <= 1.2', g.nodes5000 <= 1400 && g.nodes5000 / g.nodes20 <= 1.2 ? f(g.nodes5000 / g.nodes20, 2) : `MISSED ${f(g.nodes5000 / g.nodes20, 2)}`);
+    row(`long grid: Nodes, a screenful (100) / ${g.loaded}`, `${rate}x`, `${g.nodes100} / ${g.nodes5000}`, '', 'report', f(g.nodes5000 / g.nodes100, 2));
     row('long grid: heap 20 / 5000', `${rate}x`, `${f(g.heap20 / 1e6, 1)} / ${f(g.heap5000 / 1e6, 1)}`, 'MB', 'ratio <= 1.5', judge(g.heap5000 / g.heap20, 1.5));
     row('long grid: key p95 20 / 5000', `${rate}x`, `${f(g.key20)} / ${f(g.key5000)}`, 'ms', 'ratio <= 1.2', judge(g.key5000 / g.key20, 1.2));
   }

@@ -4,6 +4,7 @@ import { parseAndroidUserAgent, readDeviceInfo } from '../../src/platform/device
 import { playbackRoute } from '../../src/platform/video_controller';
 import { readBuildSettings } from '../../scripts/build_settings.mjs';
 import { safeImageUrl } from '../../src/helpers/safe_url';
+import { WebWakeLock } from '../../src/platform/wake_lock';
 
 describe('device information', () => {
   it('reads the model and build identifier from an Android web view', () => {
@@ -75,5 +76,44 @@ describe('build settings', () => {
     [{ API_TIMEOUT_MS: '5s' }, /API_TIMEOUT_MS/],
   ])('refuses %j', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});
+
+describe('wake lock', () => {
+  /** A wake-lock facility that hands out sentinels the test can release. */
+  function fakeApi(fail = false) {
+    const sentinels: { released: boolean; release: () => void }[] = [];
+    const api = {
+      request: async () => {
+        if (fail) throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+        let onRelease = () => {};
+        const s = { released: false, addEventListener: (_t: 'release', l: () => void) => (onRelease = l), release: () => ((s.released = true), onRelease()) };
+        sentinels.push(s);
+        return s;
+      },
+    };
+    return { api, sentinels };
+  }
+
+  it('holds one lock however often the player opens, and asks again once the browser let it go', async () => {
+    const { api, sentinels } = fakeApi();
+    const lock = new WebWakeLock(() => api);
+    await Promise.all([lock.enable(), lock.enable()]);
+    await lock.enable();
+    expect(sentinels).toHaveLength(1);
+    sentinels[0].release();
+    await lock.enable();
+    expect(sentinels).toHaveLength(2);
+  });
+
+  it('a refused request is not kept: the next opening asks again', async () => {
+    const failing = fakeApi(true);
+    let api = failing.api;
+    const lock = new WebWakeLock(() => api);
+    await lock.enable();
+    const working = fakeApi();
+    api = working.api;
+    await lock.enable();
+    expect(working.sentinels).toHaveLength(1);
   });
 });

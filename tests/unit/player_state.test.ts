@@ -235,6 +235,23 @@ describe('controls', () => {
     controller.at(20);
     expect(state.updates.state.loading).toBe(false);
   });
+
+  it('the overlay hears of a time update only when a shown second or flag changes', async () => {
+    const { state, controller } = await started();
+    controller.at(5);
+    const seen = vi.fn();
+    state.updates.listen(seen);
+    controller.at(5.25);
+    controller.at(5.9);
+    expect(seen).not.toHaveBeenCalled();
+    controller.at(6.1);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(state.updates.state.value.position).toBe(6.1 * S);
+    controller.pause();
+    controller.at(6.2);
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(state.updates.state.value.isPlaying).toBe(false);
+  });
 });
 
 describe('resume', () => {

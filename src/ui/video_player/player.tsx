@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
@@ -6,7 +7,7 @@ import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { focusOrder } from '../../toolkit/focus';
 import { keyKind, logicalKey } from '../../toolkit/keys';
-import { scale } from '../../toolkit/scaling';
+import { scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
@@ -56,7 +57,34 @@ function barKey(state: _IPlayerState, e: KeyboardEvent) {
   }
 }
 
-/** The overlay: it alone follows the player's updates. */
+/** The three controls in the middle; they change only with play/pause and the loading mark. */
+const CenterControls = memo(function CenterControls({ state, playing, loading, s }: { state: _IPlayerState; playing: boolean; loading: boolean; s: Scale }) {
+  const controlKey = (delta: number, key: 'left' | 'right') => (e: KeyboardEvent) => {
+    if (logicalKey(e) !== key) return;
+    state.controlSeek(delta);
+    if (key === 'right') focusPrevious(e.currentTarget as HTMLElement);
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
+        <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
+      </div>
+      <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
+        <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {loading && <Spinner size={s.w(120)} />}
+        </div>
+        <div style={{ gridArea: '1 / 1' }}>
+          <PlayPauseIconWidget playing={playing} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
+        </div>
+      </div>
+      <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
+        <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
+      </div>
+    </div>
+  );
+});
+
+/** The overlay: it alone follows the player's updates; once a second only the time and the bar change. */
 function Overlay({ state }: { state: _IPlayerState }) {
   const update = useCubit(state.updates);
   const s = scale();
@@ -64,29 +92,9 @@ function Overlay({ state }: { state: _IPlayerState }) {
   const p = Math.trunc(value.position / 1e6);
   const d = Math.trunc(value.duration / 1e6);
   const progress = d === 0 ? 0 : Math.min(1, p / d);
-  const controlKey = (delta: number, key: 'left' | 'right') => (e: KeyboardEvent) => {
-    if (logicalKey(e) !== key) return;
-    state.controlSeek(delta);
-    if (key === 'right') focusPrevious(e.currentTarget as HTMLElement);
-  };
   return (
     <div class="player-overlay" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
-          <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
-        </div>
-        <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
-          <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {loading && <Spinner size={s.w(120)} />}
-          </div>
-          <div style={{ gridArea: '1 / 1' }}>
-            <PlayPauseIconWidget playing={value.isPlaying} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
-          </div>
-        </div>
-        <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
-          <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
-        </div>
-      </div>
+      <CenterControls state={state} playing={value.isPlaying} loading={loading} s={s} />
       <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>
         <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
         <ProgressBar state={state} value={progress} />

@@ -78,7 +78,14 @@ export class _IPlayerState extends ScreenState {
     const loading = this.getLoading(s);
     this.currentSecond = s;
     void this.getProgress();
-    this.updates.emit(new PlayerUpdate(this._controller.value, loading));
+    const value = this._controller.value;
+    // The overlay shows whole seconds: a time update inside the same second draws nothing.
+    const shown = this.updates.state;
+    if (
+      toSeconds(value.position) === toSeconds(shown.value.position) && toSeconds(value.duration) === toSeconds(shown.value.duration)
+      && value.isPlaying === shown.value.isPlaying && value.isInitialized === shown.value.isInitialized && loading === shown.loading
+    ) return;
+    this.updates.emit(new PlayerUpdate(value, loading));
   }
 
   getLoading(second: number): boolean {

@@ -3620,7 +3620,10 @@ var _IPlayerState = class extends ScreenState {
 		const loading = this.getLoading(s);
 		this.currentSecond = s;
 		this.getProgress();
-		this.updates.emit(new PlayerUpdate(this._controller.value, loading));
+		const value = this._controller.value;
+		const shown = this.updates.state;
+		if (toSeconds(value.position) === toSeconds(shown.value.position) && toSeconds(value.duration) === toSeconds(shown.value.duration) && value.isPlaying === shown.value.isPlaying && value.isInitialized === shown.value.isInitialized && loading === shown.loading) return;
+		this.updates.emit(new PlayerUpdate(value, loading));
 	}
 	getLoading(second) {
 		return second === this.seekTarget && this._controller.value.isPlaying;
@@ -3801,7 +3804,74 @@ function barKey(state, e) {
 		e.stopPropagation();
 	} else if (e.key === "Tab" && e.type === "keydown") state.togglePlayFromBar();
 }
-/** The overlay: it alone follows the player's updates. */
+/** The three controls in the middle; they change only with play/pause and the loading mark. */
+var CenterControls = A(function CenterControls({ state, playing, loading, s }) {
+	const controlKey = (delta, key) => (e) => {
+		if (logicalKey(e) !== key) return;
+		state.controlSeek(delta);
+		if (key === "right") focusPrevious(e.currentTarget);
+	};
+	return /* @__PURE__ */ a("div", {
+		style: {
+			position: "absolute",
+			inset: 0,
+			display: "flex",
+			alignItems: "center",
+			justifyContent: "center"
+		},
+		children: [
+			/* @__PURE__ */ a("div", {
+				class: "key-region",
+				onKeyDown: controlKey(-15, "left"),
+				onKeyUp: controlKey(-15, "left"),
+				children: /* @__PURE__ */ a(PrevNextWidget, {
+					label: "Orqaga o'tkazish",
+					iconPath: "assets/icons/rewind.svg",
+					onSelect: () => {},
+					onFocus: () => state.onControlFocus()
+				})
+			}),
+			/* @__PURE__ */ a("div", {
+				style: {
+					width: `${s.w(249)}px`,
+					margin: `0 ${s.w(20)}px`,
+					display: "grid",
+					placeItems: "center"
+				},
+				children: [/* @__PURE__ */ a("div", {
+					style: {
+						gridArea: "1 / 1",
+						width: `${s.w(120)}px`,
+						height: `${s.w(120)}px`,
+						display: "flex",
+						alignItems: "center",
+						justifyContent: "center"
+					},
+					children: loading && /* @__PURE__ */ a(Spinner, { size: s.w(120) })
+				}), /* @__PURE__ */ a("div", {
+					style: { gridArea: "1 / 1" },
+					children: /* @__PURE__ */ a(PlayPauseIconWidget, {
+						playing,
+						onSelect: () => state.playPauseAction(),
+						onFocus: () => state.onControlFocus()
+					})
+				})]
+			}),
+			/* @__PURE__ */ a("div", {
+				class: "key-region",
+				onKeyDown: controlKey(7, "right"),
+				onKeyUp: controlKey(7, "right"),
+				children: /* @__PURE__ */ a(PrevNextWidget, {
+					label: "Oldinga o'tkazish",
+					iconPath: "assets/icons/foward.svg",
+					onSelect: () => {},
+					onFocus: () => state.onControlFocus()
+				})
+			})
+		]
+	});
+});
+/** The overlay: it alone follows the player's updates; once a second only the time and the bar change. */
 function Overlay({ state }) {
 	const update = useCubit(state.updates);
 	const s = scale();
@@ -3809,75 +3879,17 @@ function Overlay({ state }) {
 	const p = Math.trunc(value.position / 1e6);
 	const d = Math.trunc(value.duration / 1e6);
 	const progress = d === 0 ? 0 : Math.min(1, p / d);
-	const controlKey = (delta, key) => (e) => {
-		if (logicalKey(e) !== key) return;
-		state.controlSeek(delta);
-		if (key === "right") focusPrevious(e.currentTarget);
-	};
 	return /* @__PURE__ */ a("div", {
 		class: "player-overlay",
 		style: {
 			position: "absolute",
 			inset: 0
 		},
-		children: [/* @__PURE__ */ a("div", {
-			style: {
-				position: "absolute",
-				inset: 0,
-				display: "flex",
-				alignItems: "center",
-				justifyContent: "center"
-			},
-			children: [
-				/* @__PURE__ */ a("div", {
-					class: "key-region",
-					onKeyDown: controlKey(-15, "left"),
-					onKeyUp: controlKey(-15, "left"),
-					children: /* @__PURE__ */ a(PrevNextWidget, {
-						label: "Orqaga o'tkazish",
-						iconPath: "assets/icons/rewind.svg",
-						onSelect: () => {},
-						onFocus: () => state.onControlFocus()
-					})
-				}),
-				/* @__PURE__ */ a("div", {
-					style: {
-						width: `${s.w(249)}px`,
-						margin: `0 ${s.w(20)}px`,
-						display: "grid",
-						placeItems: "center"
-					},
-					children: [/* @__PURE__ */ a("div", {
-						style: {
-							gridArea: "1 / 1",
-							width: `${s.w(120)}px`,
-							height: `${s.w(120)}px`,
-							display: "flex",
-							alignItems: "center",
-							justifyContent: "center"
-						},
-						children: loading && /* @__PURE__ */ a(Spinner, { size: s.w(120) })
-					}), /* @__PURE__ */ a("div", {
-						style: { gridArea: "1 / 1" },
-						children: /* @__PURE__ */ a(PlayPauseIconWidget, {
-							playing: value.isPlaying,
-							onSelect: () => state.playPauseAction(),
-							onFocus: () => state.onControlFocus()
-						})
-					})]
-				}),
-				/* @__PURE__ */ a("div", {
-					class: "key-region",
-					onKeyDown: controlKey(7, "right"),
-					onKeyUp: controlKey(7, "right"),
-					children: /* @__PURE__ */ a(PrevNextWidget, {
-						label: "Oldinga o'tkazish",
-						iconPath: "assets/icons/foward.svg",
-						onSelect: () => {},
-						onFocus: () => state.onControlFocus()
-					})
-				})
-			]
+		children: [/* @__PURE__ */ a(CenterControls, {
+			state,
+			playing: value.isPlaying,
+			loading,
+			s
 		}), /* @__PURE__ */ a("div", {
 			class: "bottom-controls",
 			style: {
@@ -3942,8 +3954,7 @@ function IPlayer({ state, controller }) {
 	useCubit(state);
 	const ref = useAutofocus();
 	const s = scale();
-	y(() => {
-		state.start();
+	d(() => {
 		const onHidden = () => {
 			if (document.visibilityState === "hidden") state.setThisProgress();
 		};
@@ -4039,6 +4050,7 @@ function playerRoute(args) {
 		defer: (fn) => setTimeout(fn, 0),
 		log
 	});
+	state.start();
 	return {
 		kind: "page",
 		label: args.name,
