@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
 import { AppTheme } from './helpers/apptheme';
 import { argb } from './helpers/colors';
 import { factors } from './toolkit/scaling';
+import { flushRendering } from './toolkit/frame_rendering';
 import { nav, type Route } from './toolkit/navigator';
 import { preferences } from './platform/preferences';
 import { topRouteElement } from './toolkit/root_keys';
@@ -49,7 +50,10 @@ export function MyApp() {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void sharedInstance();
-    const off = nav.listen(() => bump(0));
+    const off = nav.listen(() => {
+      bump(0);
+      flushRendering();
+    });
     // start-up's own resize listener has set the new scale by now: rebuild everything
     const onResize = () => bump(0);
     window.addEventListener('resize', onResize);

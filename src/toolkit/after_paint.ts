@@ -6,12 +6,10 @@ const HIDDEN_PAGE_DELAY_MS = 100;
  * (a media seek) does not hold back the frame that shows the key's effect.
  */
 export function afterNextPaint(work: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, HIDDEN_PAGE_DELAY_MS);
+  if (typeof document !== 'undefined' && document.hidden) {
+    setTimeout(work, HIDDEN_PAGE_DELAY_MS);
+    return;
+  }
+  // A page hidden before its next frame draws that frame on its return; the work waits with it.
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

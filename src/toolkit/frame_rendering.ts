@@ -3,7 +3,8 @@ import { options } from 'preact';
 /**
  * State changes are drawn once per frame: a key handler only updates its
  * state and returns, and several keys that arrive within one frame cost one
- * render. A hidden page gets no frames, so a timer stands in for them.
+ * render. A hidden page gets no frames, so a timer stands in for them; a
+ * change waiting for a frame when the page is hidden is drawn on its return.
  */
 let pending: (() => void) | null = null;
 let pendingSince = 0;
@@ -21,8 +22,8 @@ export function renderOnFrames(): void {
     };
     pending = run;
     pendingSince = performance.now();
-    requestAnimationFrame(run);
-    setTimeout(run, HIDDEN_PAGE_DELAY_MS);
+    if (typeof document !== 'undefined' && document.hidden) setTimeout(run, HIDDEN_PAGE_DELAY_MS);
+    else requestAnimationFrame(run);
   };
 }
 
@@ -33,4 +34,13 @@ export function renderOnFrames(): void {
  */
 export function flushRenderingQueuedBefore(time: number): void {
   if (pending && pendingSince <= time) pending();
+}
+
+/**
+ * Draws a waiting state change now. A change of route is drawn at once, so
+ * a key that follows within the same frame meets the new page and its
+ * focus, never the controls of the page that just closed.
+ */
+export function flushRendering(): void {
+  pending?.();
 }

@@ -54,6 +54,25 @@ describe('root key behaviour', () => {
   });
 });
 
+describe('keys right after a route change', () => {
+  it('a second select within the same frame meets the page below, not the closed dialog', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+    await page.evaluate(() => document.querySelector<HTMLElement>('.alert-close')!.setAttribute('data-first', ''));
+    // no frame between the two: the first closes the dialog, the second opens it again from the logout control
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.alert-close:not([data-first])');
+    expect(await page.locator('.alert-close').count()).toBe(1);
+    await press(page, 'Enter');
+    expect(await page.locator('.alert-close').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('search-page');
+  });
+});
+
 describe('scaling of the design', () => {
   it.each([
     [1920, 1080, 50, 1.8 * 58],
