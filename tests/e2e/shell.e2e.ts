@@ -62,9 +62,15 @@ describe('keys right after a route change', () => {
     await press(page, 'ArrowUp', 'Enter');
     await page.waitForSelector('.alert-close');
     await page.evaluate(() => document.querySelector<HTMLElement>('.alert-close')!.setAttribute('data-first', ''));
-    // no frame between the two: the first closes the dialog, the second opens it again from the logout control
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
+    // two selects in one task, so no frame can come between them: the first
+    // closes the dialog, the second opens it again from the logout control
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+        target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
+      }
+    });
     await page.waitForSelector('.alert-close:not([data-first])');
     expect(await page.locator('.alert-close').count()).toBe(1);
     await press(page, 'Enter');
