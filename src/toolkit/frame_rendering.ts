@@ -7,7 +7,6 @@ import { options } from 'preact';
  * change waiting for a frame when the page is hidden is drawn on its return.
  */
 let pending: (() => void) | null = null;
-let pendingSince = 0;
 
 const HIDDEN_PAGE_DELAY_MS = 100;
 
@@ -21,25 +20,15 @@ export function renderOnFrames(): void {
       flush();
     };
     pending = run;
-    pendingSince = performance.now();
     if (typeof document !== 'undefined' && document.hidden) setTimeout(run, HIDDEN_PAGE_DELAY_MS);
     else requestAnimationFrame(run);
   };
 }
 
 /**
- * Draws a state change that has waited since before `time` now, for code
- * about to read the page. A change made by the current event's own handlers
- * (queued after its time stamp) waits for the frame as usual.
- */
-export function flushRenderingQueuedBefore(time: number): void {
-  if (pending && pendingSince <= time) pending();
-}
-
-/**
- * Draws a waiting state change now. A change of route is drawn at once, so
- * a key that follows within the same frame meets the new page and its
- * focus, never the controls of the page that just closed.
+ * Draws a waiting state change now: for a change of route (so a key in the
+ * same frame meets the new page and its focus, never the controls of the
+ * page that just closed) and at the start of every key.
  */
 export function flushRendering(): void {
   pending?.();

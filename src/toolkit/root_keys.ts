@@ -1,6 +1,6 @@
 import { isDirection, keyKind, logicalKey } from './keys';
 import { moveFocus } from './focus';
-import { flushRenderingQueuedBefore } from './frame_rendering';
+import { flushRendering } from './frame_rendering';
 import type { Navigator } from './navigator';
 
 /** The element of the top route: directional moves never leave it. */
@@ -21,8 +21,6 @@ export function installRootKeys(nav: Navigator): () => void {
     const kind = keyKind(event);
     if (isDirection(key)) {
       event.preventDefault();
-      // the move is measured on the page as the previous key left it
-      flushRenderingQueuedBefore(event.timeStamp);
       const scope = topRouteElement();
       const current = document.activeElement as HTMLElement | null;
       if (scope && current && scope.contains(current)) moveFocus(current, scope, key);
@@ -41,6 +39,14 @@ export function installRootKeys(nav: Navigator): () => void {
       nav.back();
     }
   };
+  // Before any handler sees a key, a change still waiting for its frame is
+  // drawn: keys faster than frames then meet the page as the last key (or a
+  // late answer) left it. Changes this key makes wait for the frame as usual.
+  const drawWaiting = () => flushRendering();
+  window.addEventListener('keydown', drawWaiting, true);
   window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
+  return () => {
+    window.removeEventListener('keydown', drawWaiting, true);
+    window.removeEventListener('keydown', onKey);
+  };
 }
