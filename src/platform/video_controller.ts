@@ -155,11 +155,12 @@ export class HtmlVideoController implements VideoController {
       this.element.addEventListener('seeked', () => resolve(), { once: true });
       // The media seek starts once the key's feedback is on screen; until
       // then the position reads as the target, so a second key adds to it.
-      this.pendingSeek = Math.max(0, Math.floor(microseconds));
+      const target = Math.max(0, Math.floor(microseconds));
+      this.pendingSeek = target;
       afterNextPaint(() => {
         if (this.disposed) return;
         this.element.currentTime = microseconds / 1e6;
-        if (this.pendingSeek === Math.max(0, Math.floor(microseconds))) this.pendingSeek = null;
+        if (this.pendingSeek === target) this.pendingSeek = null;
       });
     });
   }

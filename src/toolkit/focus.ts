@@ -72,10 +72,13 @@ export function nearestInDirection(from: Rect, candidates: readonly Rect[], dire
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
 
-function visible(el: HTMLElement): boolean {
+/** The element's box when it is on screen and not behind an inert route; null otherwise. */
+function shownRect(el: HTMLElement): DOMRect | null {
   const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && !el.closest('[inert]');
+  return r.width > 0 && r.height > 0 && !el.closest('[inert]') ? r : null;
 }
+
+const visible = (el: HTMLElement) => shownRect(el) !== null;
 
 /** Moves the DOM focus from `current` to its nearest neighbour inside `scope`; false when there is none. */
 export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: Direction): boolean {
@@ -86,8 +89,8 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
   const shown: HTMLElement[] = [];
   const rects: DOMRect[] = [];
   for (const el of others) {
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && !el.closest('[inert]')) {
+    const r = shownRect(el);
+    if (r) {
       shown.push(el);
       rects.push(r);
     }

@@ -8,7 +8,14 @@ import { options } from 'preact';
  */
 let pending: (() => void) | null = null;
 
+/** How long a hidden page (no frames) waits instead of a frame. */
 const HIDDEN_PAGE_DELAY_MS = 100;
+
+/** Runs `work` at the next frame, or after a short wait while the page is hidden and gets none. */
+export function nextFrame(work: () => void): void {
+  if (typeof document !== 'undefined' && document.hidden) setTimeout(work, HIDDEN_PAGE_DELAY_MS);
+  else requestAnimationFrame(() => work());
+}
 
 export function renderOnFrames(): void {
   options.debounceRendering = (flush) => {
@@ -20,8 +27,7 @@ export function renderOnFrames(): void {
       flush();
     };
     pending = run;
-    if (typeof document !== 'undefined' && document.hidden) setTimeout(run, HIDDEN_PAGE_DELAY_MS);
-    else requestAnimationFrame(run);
+    nextFrame(run);
   };
 }
 

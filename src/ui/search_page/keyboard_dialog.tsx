@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import { factors } from '../../toolkit/scaling';
-import { isDirection, keyKind, logicalKey } from '../../toolkit/keys';
+import { ownSelectionKeyDown } from '../../toolkit/root_keys';
 import { useCubit } from '../../toolkit/use_cubit';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
@@ -23,12 +23,7 @@ export function KeyboardDialog({ onTextChanged, close }: Props) {
       tabIndex={0}
       role="application"
       aria-label={`Klaviatura, ${state.selectedKey === ' ' ? "bo'sh joy" : state.selectedKey}`}
-      onKeyDown={(e) => {
-        const key = logicalKey(e);
-        state.onKey(keyKind(e), key);
-        // this screen moves its own selection: the root has no focus move to make
-        if (isDirection(key)) e.preventDefault();
-      }}
+      onKeyDown={ownSelectionKeyDown((kind, key) => state.onKey(kind, key))}
       style={{ display: 'flex', justifyContent: 'center', paddingTop: `${20 * factors.heightFactor}px`, paddingBottom: `${20 * factors.heightFactor}px` }}
     >
       <div style={{ width: '100%' }}>

@@ -4,6 +4,7 @@ import { AppTheme } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { safeImageUrl } from '../../helpers/safe_url';
 import type { CategoryFilms } from '../../network/category_films';
+import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
@@ -17,9 +18,7 @@ export interface TileGeometry {
   w: number;
   h: number;
   m: number;
-  scaleW: number;
-  scaleH: number;
-  scaleR: number;
+  s: Scale;
 }
 
 const px = (n: number) => `${n}px`;
@@ -47,8 +46,8 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .tile-border{position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-border{opacity:1}
 .results-grid .tile-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
-.results-grid .tile-badges{position:absolute;left:${px(10 * g.scaleW)};top:${px(13 * g.scaleH)};display:flex;gap:${px(5 * g.scaleW)}}
-.results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(5 * g.scaleR)};padding:${px(3 * g.scaleH)} ${px(6 * g.scaleW)};line-height:1.2;white-space:nowrap}
+.results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex;gap:${px(g.s.w(5))}}
+.results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
 .results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}

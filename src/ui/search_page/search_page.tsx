@@ -5,7 +5,7 @@ import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { isDirection, keyKind, logicalKey } from '../../toolkit/keys';
+import { ownSelectionKeyDown } from '../../toolkit/root_keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState, type SearchPageDeps } from './search_page_state';
@@ -62,7 +62,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const rowHeight = 128 * w;
   const cellWidth = (580 * w) / COLUMNS;
   const sheet = useMemo(
-    () => tileStyleSheet({ width: cellWidth, height: rowHeight, w, h, m, scaleW: s.widthScale, scaleH: s.heightScale, scaleR: Math.min(s.widthScale, s.heightScale) }),
+    () => tileStyleSheet({ width: cellWidth, height: rowHeight, w, h, m, s }),
     [cellWidth, rowHeight, w, h, m, s],
   );
   const target = state.gridScroll;
@@ -148,12 +148,7 @@ export function SearchPage({ deps }: { deps: SearchPageDeps }) {
       role="application"
       aria-label="Qidiruv"
       aria-activedescendant={activeId}
-      onKeyDown={(e) => {
-        const key = logicalKey(e);
-        state.onKey(keyKind(e), key);
-        // this screen moves its own selection: the root has no focus move to make
-        if (isDirection(key)) e.preventDefault();
-      }}
+      onKeyDown={ownSelectionKeyDown((kind, key) => state.onKey(kind, key))}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
