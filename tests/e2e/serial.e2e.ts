@@ -39,8 +39,12 @@ describe('serial page', () => {
     expect(await tab.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(246, 211, 78)');
     await press(page, 'ArrowRight');
     expect(await focused(page)).toBe('serial-0-s1-p2');
-    for (let i = 0; i < 9; i++) await press(page, 'ArrowDown');
-    await page.waitForFunction(() => document.querySelectorAll('.part-tile').length > 0);
+    for (let i = 0; i < 8; i++) await press(page, 'ArrowDown');
+    expect(await focused(page)).toBe('serial-0-s1-p34');
+    // the last loaded row scrolled the grid near its end, which asks for page 3; until it
+    // arrives there is no row below, so the next Down waits for it as a viewer would
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 36);
+    await press(page, 'ArrowDown');
     expect(await focused(page)).toBe('serial-0-s1-p38');
     const pages = (await partRequests()).map((q) => q.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
