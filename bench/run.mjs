@@ -147,15 +147,16 @@ async function startup(rate) {
   const p = await newPage(rate);
   // The probes below are plain CDP evaluations: Playwright's own page
   // helpers would load a large script into the page while it starts.
-  const probe = async (expression) => (await p.cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => null))?.result?.value ?? null;
+  const probe = async (expression) => (await p.cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }).catch(() => null))?.result?.value ?? null;
   const t0 = Date.now();
   await p.page.goto(p.base, { waitUntil: 'commit' });
-  // press Down until the selection moves onto the first result
+  // press Down until the selection moves onto a result
   let moved = null;
   const deadline = Date.now() + 20_000;
   while (!moved && Date.now() < deadline) {
     await p.page.keyboard.press('ArrowDown').catch(() => {});
-    moved = await probe("document.querySelector('.search-page')?.getAttribute('aria-activedescendant') === 'result-0' ? performance.now() : null");
+    // the key's change is drawn at the next frame: look once that frame is over
+    moved = await probe("new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(document.querySelector('.search-page')?.getAttribute('aria-activedescendant')?.startsWith('result-') ? performance.now() : null))))");
     if (!moved) await p.page.waitForTimeout(30);
   }
   await frames(p.page);

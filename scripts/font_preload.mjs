@@ -1,7 +1,8 @@
 // The faces the home screen draws its first frame with, fetched from the
 // start instead of when the first layout finds it needs them: the results
-// are then laid out once, in their own fonts.
-const FIRST_SCREEN_FACES = /^assets\/(inter-latin-(400|500|600)|montserrat-latin-500)-normal-[\w-]+\.woff2$/;
+// are then laid out once, in their own fonts. Result names come in Latin and
+// in Cyrillic letters, so the names' face is fetched in both.
+const FIRST_SCREEN_FACES = /^assets\/(inter-latin-(400|500|600)|inter-cyrillic-600|montserrat-latin-500)-normal-[\w-]+\.woff2$/;
 
 export function preloadFirstScreenFonts() {
   return {

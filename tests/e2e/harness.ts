@@ -89,7 +89,7 @@ export async function waitForResults(page: Page): Promise<void> {
   await page.waitForSelector('.result-tile');
 }
 
-/** Writes a value under "token" the way the app's credential store keeps it (AES-GCM, key in IndexedDB). */
+/** Writes a value under "token" the way the app's credential store keeps it (AES-GCM, key in IndexedDB, entry in localStorage). */
 export async function storeToken(page: Page, value: string): Promise<void> {
   await page.evaluate(async (token) => {
     const req = <T>(r: IDBRequest<T>) => new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
@@ -102,8 +102,9 @@ export async function storeToken(page: Page, value: string): Promise<void> {
       await req(db.transaction('entries', 'readwrite').objectStore('entries').put(key, '__key__'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-    await req(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'v:token'));
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)));
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem('cred:token', JSON.stringify({ iv: b64(iv), data: b64(data) }));
     db.close();
   }, value);
 }

@@ -123,24 +123,23 @@ describe('damaged stores', () => {
     await storeToken(page, 'real-token-value');
     await page.evaluate(async (how) => {
       localStorage.setItem('pref:film-0', '42');
-      const open = indexedDB.open('credentials', 1);
-      const db = await new Promise<IDBDatabase>((ok) => (open.onsuccess = () => ok(open.result)));
-      const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
-      const entry = await new Promise<{ iv: Uint8Array; data: ArrayBuffer }>((ok) => {
-        const r = store().get('v:token');
-        r.onsuccess = () => ok(r.result);
-      });
       if (how === 'flip') {
-        const bytes = new Uint8Array(entry.data);
+        const entry = JSON.parse(localStorage.getItem('cred:token')!);
+        const bytes = Uint8Array.from(atob(entry.data), (c) => c.charCodeAt(0));
         bytes[3] ^= 0xff;
-        store().put({ iv: entry.iv, data: bytes.buffer }, 'v:token');
+        localStorage.setItem('cred:token', JSON.stringify({ iv: entry.iv, data: btoa(String.fromCharCode(...bytes)) }));
       } else if (how === 'nokey') {
-        store().delete('__key__');
+        const open = indexedDB.open('credentials', 1);
+        const db = await new Promise<IDBDatabase>((ok) => (open.onsuccess = () => ok(open.result)));
+        await new Promise((ok) => {
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete('__key__');
+          tx.oncomplete = ok;
+        });
+        db.close();
       } else {
-        store().put('not an entry', 'v:token');
+        localStorage.setItem('cred:token', 'not an entry');
       }
-      await new Promise((r) => setTimeout(r, 100));
-      db.close();
     }, damage);
     await clearServiceRequests();
     await page.reload();

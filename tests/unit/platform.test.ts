@@ -5,6 +5,7 @@ import { playbackRoute } from '../../src/platform/video_controller';
 import { readBuildSettings } from '../../scripts/build_settings.mjs';
 import { safeImageUrl } from '../../src/helpers/safe_url';
 import { WebWakeLock } from '../../src/platform/wake_lock';
+import { readCredential, WebCredentialStore, type KeyVault } from '../../src/platform/credential_store';
 
 describe('device information', () => {
   it('reads the model and build identifier from an Android web view', () => {
@@ -57,6 +58,103 @@ describe('preferences', () => {
       expect(prefs.getInt('k')).toBe(value);
     },
   );
+});
+
+/** localStorage's surface over a map. */
+function memoryStorage(): Storage & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get length() {
+      return map.size;
+    },
+    key: (i: number) => [...map.keys()][i] ?? null,
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, String(v)),
+    removeItem: (k: string) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}
+
+/** A vault in memory that counts how often it is asked. */
+function memoryVault(): KeyVault & { asked: number; key: CryptoKey | null } {
+  const vault = {
+    asked: 0,
+    key: null as CryptoKey | null,
+    async existing() {
+      vault.asked++;
+      return vault.key;
+    },
+    async obtain() {
+      vault.asked++;
+      vault.key ??= await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      return vault.key;
+    },
+  };
+  return vault;
+}
+
+describe('credential store', () => {
+  const setUp = () => {
+    const storage = memoryStorage();
+    const vault = memoryVault();
+    return { storage, vault, store: new WebCredentialStore(vault, () => storage) };
+  };
+
+  it('keeps a value only as ciphertext and reads it back', async () => {
+    const { storage, store } = setUp();
+    await store.write('token', 'secret-token-value');
+    const kept = [...storage.map.values()].join('');
+    expect(kept).not.toContain('secret-token-value');
+    expect(kept).not.toContain(btoa('secret-token-value').slice(0, 12));
+    expect(await store.read('token')).toBe('secret-token-value');
+    await store.remove('token');
+    expect(await store.read('token')).toBeNull();
+  });
+
+  it('answers a read of nothing stored without asking for the key', async () => {
+    const { vault, store } = setUp();
+    expect(await store.read('token')).toBeNull();
+    expect(vault.asked).toBe(0);
+  });
+
+  it.each([
+    ['a flipped ciphertext byte', (e: { iv: string; data: string }) => {
+      const bytes = Uint8Array.from(atob(e.data), (c) => c.charCodeAt(0));
+      bytes[2] ^= 0xff;
+      return JSON.stringify({ iv: e.iv, data: btoa(String.fromCharCode(...bytes)) });
+    }],
+    ['text that is no entry', () => 'not an entry'],
+    ['an entry of the wrong shape', () => JSON.stringify({ iv: 5, data: [] })],
+    ['an iv of the wrong length', (e: { iv: string; data: string }) => JSON.stringify({ iv: btoa('short'), data: e.data })],
+    ['bad base64', () => JSON.stringify({ iv: '%%%', data: '%%%' })],
+  ])('%s reads as absent', async (_name, damage) => {
+    const { storage, store } = setUp();
+    await store.write('token', 'secret-token-value');
+    storage.map.set('cred:token', damage(JSON.parse(storage.map.get('cred:token')!)));
+    await expect(store.read('token')).rejects.toThrow();
+    expect(await readCredential(store, 'token')).toBeNull();
+  });
+
+  it('reads as absent when the key is gone or there is no storage', async () => {
+    const { vault, store } = setUp();
+    await store.write('token', 'secret-token-value');
+    vault.key = null;
+    expect(await readCredential(store, 'token')).toBeNull();
+    expect(await readCredential(new WebCredentialStore(memoryVault(), () => null), 'token')).toBeNull();
+  });
+
+  it('runs operations in the order they were asked for', async () => {
+    const { storage, store } = setUp();
+    // a sign-out right after a sign-in: the write is still waiting for its key and its encryption
+    const written = store.write('token', 'first');
+    const removed = store.remove('token');
+    await Promise.all([written, removed]);
+    expect(storage.map.has('cred:token')).toBe(false);
+    const again = store.write('token', 'second');
+    expect(await store.read('token')).toBe('second');
+    await again;
+  });
 });
 
 describe('build settings', () => {
