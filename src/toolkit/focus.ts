@@ -98,8 +98,10 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
   const index = nearestInDirection(current.getBoundingClientRect(), rects, direction);
   if (index < 0) return false;
   const next = shown[index];
+  // measured while the layout is still clean: after focus() it may not be
+  const clipped = isClipped(next, rects[index], scope);
   next.focus({ preventScroll: true });
-  if (isClipped(next, rects[index], scope)) next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  if (clipped) next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   return true;
 }
 
