@@ -98,7 +98,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   // Until the grid has been measured (an empty grid is 0 high), the screen's
   // height bounds what can show, so the first results are built in one go.
   // (from and to round outwards, so a view between two rows is covered too)
-  const visibleRows = Math.ceil((viewport > 0 ? viewport : windowSize().height) / rowHeight);
+  const visibleRows = Math.ceil((viewport > 0 ? viewport : s.screen.height) / rowHeight);
   const from = Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN);
   const to = Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN);
   const tiles = [];
