@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
 import { AppTheme } from './helpers/apptheme';
 import { argb } from './helpers/colors';
-import { factors } from './toolkit/scaling';
+import { factors, onWindowResize } from './toolkit/scaling';
 import { flushRendering } from './toolkit/frame_rendering';
 import { nav, type Route } from './toolkit/navigator';
 import { preferences } from './platform/preferences';
@@ -54,12 +54,10 @@ export function MyApp() {
       bump(0);
       flushRendering();
     });
-    // start-up's own resize listener has set the new scale by now: rebuild everything
-    const onResize = () => bump(0);
-    window.addEventListener('resize', onResize);
+    const offResize = onWindowResize(() => bump(0));
     return () => {
       off();
-      window.removeEventListener('resize', onResize);
+      offResize();
     };
   }, []);
   // Put the focus back where it was when the route above it closed.

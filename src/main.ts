@@ -10,11 +10,12 @@ import { MyApp } from './app';
 import { accessToken } from './access_token';
 import { credentialStore, readCredential } from './platform/credential_store';
 import { pushMessaging } from './platform/push_messaging';
+import { exitToPlatform, registerMediaKeys, type TvWindow } from './platform/tv_platform';
 import { log } from './utils/log';
 import { nav } from './toolkit/navigator';
 import { installRootKeys } from './toolkit/root_keys';
 import { renderOnFrames } from './toolkit/frame_rendering';
-import { recomputeFactors, setScreen, windowSize } from './toolkit/scaling';
+import { followWindow } from './toolkit/scaling';
 import { homeRoute } from './ui/routes';
 
 /** A platform step that fails is logged in one line and start-up goes on. */
@@ -28,13 +29,11 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 export async function main(): Promise<void> {
   // 1. Bind the UI to the platform: screen metrics and the remote's keys.
-  setScreen(windowSize());
-  recomputeFactors(windowSize());
-  window.addEventListener('resize', () => {
-    setScreen(windowSize());
-    recomputeFactors(windowSize());
-  });
+  followWindow();
   installRootKeys(nav);
+  // Back on the first page leaves the app where the platform has a way out.
+  nav.onNothingToPop = () => exitToPlatform(window as TvWindow);
+  registerMediaKeys(window as TvWindow);
   renderOnFrames();
   // The stored token is read while the first screen is built; service
   // calls wait for it, so the home page's first request carries it.

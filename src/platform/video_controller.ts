@@ -1,5 +1,4 @@
 import { log } from '../utils/log';
-import { afterNextPaint } from '../toolkit/after_paint';
 
 /** What the player reports: times in microseconds. */
 export interface VideoValue {
@@ -76,7 +75,14 @@ export class HtmlVideoController implements VideoController {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   };
 
-  constructor(private readonly source: VideoSource) {
+  /**
+   * @param startSeek runs a media seek's start; the player page passes one that
+   * waits for the key's frame, so the seek does not hold back its feedback.
+   */
+  constructor(
+    private readonly source: VideoSource,
+    private readonly startSeek: (work: () => void) => void = (work) => work(),
+  ) {
     this.element = document.createElement('video');
     this.element.preload = 'auto';
     this.element.playsInline = true;
@@ -157,7 +163,7 @@ export class HtmlVideoController implements VideoController {
       // then the position reads as the target, so a second key adds to it.
       const target = Math.max(0, Math.floor(microseconds));
       this.pendingSeek = target;
-      afterNextPaint(() => {
+      this.startSeek(() => {
         if (this.disposed) return;
         this.element.currentTime = microseconds / 1e6;
         if (this.pendingSeek === target) this.pendingSeek = null;

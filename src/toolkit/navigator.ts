@@ -28,6 +28,8 @@ export class Navigator {
   private nextId = 1;
   /** Focus to put back once the stack has rendered. */
   pendingFocus: Element | null = null;
+  /** Back on the first page, with nothing left to pop: the platform may leave the app. */
+  onNothingToPop: (() => void) | null = null;
 
   get routes(): readonly Route[] {
     return this.stack;
@@ -110,7 +112,7 @@ export class Navigator {
     const top = this.top;
     if (!top) return;
     if (top.onBack?.()) return;
-    this.pop();
+    if (!this.pop()) this.onNothingToPop?.();
   }
 
   /** Whether `route` is covered by a full-screen page above it. */

@@ -1,20 +1,7 @@
-import { isDirection, keyKind, logicalKey, type KeyKind, type LogicalKey } from './keys';
+import { isDirection, keyKind, logicalKey } from './keys';
 import { moveFocus } from './focus';
 import { flushRendering } from './frame_rendering';
 import type { Navigator } from './navigator';
-
-/**
- * The key-down handler of a screen that moves its own selection (it holds the
- * only focus stop): the direction keys it used are marked consumed, since the
- * root has no focus move to make there.
- */
-export function ownSelectionKeyDown(onKey: (kind: KeyKind, key: LogicalKey | null) => void): (event: KeyboardEvent) => void {
-  return (event) => {
-    const key = logicalKey(event);
-    onKey(keyKind(event), key);
-    if (isDirection(key)) event.preventDefault();
-  };
-}
 
 /** The element of the top route: directional moves never leave it. */
 export function topRouteElement(): HTMLElement | null {

@@ -65,3 +65,22 @@ export function setScreen(screen: ScreenSize): Scale {
 export function windowSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/** Takes the window's size as the screen's now. */
+export function followWindow(): void {
+  setScreen(windowSize());
+  recomputeFactors(windowSize());
+}
+
+/**
+ * The one resize listener: the new scale is set first, then `rebuild` draws
+ * everything at it (a TV web view may first draw at a transient size).
+ */
+export function onWindowResize(rebuild: () => void): () => void {
+  const listener = () => {
+    followWindow();
+    rebuild();
+  };
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}

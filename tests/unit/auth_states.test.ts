@@ -12,12 +12,12 @@ const PATH: Record<string, LogicalKey[]> = {
   '7': ['up', 'up'], '8': ['up', 'up', 'right'], '9': ['up', 'up', 'left'], BACK_SPACE: ['up'], '0': ['up', 'right'], NEXT: ['up', 'left'],
 };
 
-function typeOn(state: { onKey(kind: 'down', key: LogicalKey): void; row: number; column: number }, ...labels: string[]) {
+function typeOn(state: { onKey(key: LogicalKey, kind: 'down'): void; row: number; column: number }, ...labels: string[]) {
   for (const label of labels) {
     state.row = 0;
     state.column = 0;
-    for (const k of PATH[label]) state.onKey('down', k);
-    state.onKey('down', 'select');
+    for (const k of PATH[label]) state.onKey(k, 'down');
+    state.onKey('select', 'down');
   }
 }
 
@@ -61,10 +61,10 @@ describe('phone entry', () => {
 
   it('wraps the focus: up from "1" is BACK_SPACE, left from "1" is "3"', () => {
     const { state } = page();
-    state.onKey('down', 'up');
+    state.onKey('up', 'down');
     expect(state.selectedKey).toBe('BACK_SPACE');
     state.onKey('down', 'down');
-    state.onKey('down', 'left');
+    state.onKey('left', 'down');
     expect(state.selectedKey).toBe('3');
   });
 });
@@ -79,8 +79,6 @@ describe('code verification', () => {
       deviceInfo: () => ({ buildId: 'B1', model: 'M1' }),
       signIn: vi.fn(),
       navigate: vi.fn(),
-      setInterval: (fn, ms) => setInterval(fn, ms),
-      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     };
     return { state: new _VerifyCodePageState('+998 90 123 45 67', deps), deps };
   };

@@ -87,6 +87,18 @@ describe('SerialsCubit', () => {
     expect(published.at(-1)).toEqual(['loaded', [0, 1, 2]]);
   });
 
+  it('a published state keeps its own parts when later pages come', async () => {
+    const { cubit, objects } = serials([page(1), page(1, 1), page(2, 2)]);
+    await cubit.getSerialList('A');
+    const first = objects[1] as SerialsLoaded;
+    await cubit.getSerialList('A');
+    await cubit.getSerialList('A');
+    expect(first.parts.map((p) => p.id)).toEqual([0]);
+    expect(describeState(objects[3])).toEqual(['loaded', [0, 1]]);
+    const arrays = objects.filter((s) => s instanceof SerialsLoaded).map((s) => (s as SerialsLoaded).parts);
+    expect(new Set(arrays).size).toBe(arrays.length);
+  });
+
   it('publishes a new object every time, and nothing once closed', async () => {
     const running = deferred<HttpResult>();
     const cubit = new SerialsCubit({ getSerialsList: () => running.promise });

@@ -6,7 +6,7 @@ function sheet() {
   const reported: string[] = [];
   const close = vi.fn();
   const state = new _KeyboardDialogState((t) => reported.push(t), close);
-  const press = (...keys: LogicalKey[]) => keys.forEach((k) => state.onKey('down', k));
+  const press = (...keys: LogicalKey[]) => keys.forEach((k) => state.onKey(k, 'down'));
   return { state, reported, close, press };
 }
 
@@ -60,11 +60,11 @@ describe('keyboard sheet', () => {
 
   it('acts on key-down only: holding a key moves one step, releases change nothing', () => {
     const { state, reported } = sheet();
-    state.onKey('down', 'right');
-    state.onKey('repeat', 'right');
-    state.onKey('repeat', 'right');
-    state.onKey('up', 'right');
-    state.onKey('up', 'select');
+    state.onKey('right', 'down');
+    state.onKey('right', 'repeat');
+    state.onKey('right', 'repeat');
+    state.onKey('right', 'up');
+    state.onKey('select', 'up');
     expect(state.selectedKey).toBe('W');
     expect(reported).toEqual([]);
   });

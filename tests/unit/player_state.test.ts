@@ -48,8 +48,6 @@ function player(slug = 'film-1', prefs = new MemoryPreferences()) {
     preferences: prefs,
     enableWakeLock: vi.fn(),
     pop: vi.fn(),
-    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
-    defer: (fn) => setTimeout(fn, 0),
     log: vi.fn(),
   };
   const state = new _IPlayerState({ name: 'Film', slug, image: '', sources: 'http://x' }, deps);

@@ -37,7 +37,7 @@ describe('key table', () => {
   ])('with %i results, %i then %s gives %i', (n, from, key, to) => {
     const { state } = withResults(n);
     state.selectedIndex = from;
-    state.onKey('down', key);
+    state.onKey(key, 'down');
     expect(state.selectedIndex).toBe(to);
   });
 
@@ -45,10 +45,10 @@ describe('key table', () => {
     const { state } = withResults(10);
     const rebuilds = vi.fn();
     state.listen(rebuilds);
-    state.onKey('repeat', 'down');
-    state.onKey('up', 'down');
+    state.onKey('down', 'repeat');
+    state.onKey('down', 'up');
     expect(state.selectedIndex).toBe(-1);
-    state.onKey('down', null);
+    state.onKey(null, 'down');
     state.onKey('down', 'down');
     expect(state.selectedIndex).toBe(0);
     expect(rebuilds).toHaveBeenCalledTimes(2);

@@ -3,20 +3,8 @@ import { AppTheme, css, withStyle } from '../apptheme';
 import { argb, FOCUS_YELLOW } from '../colors';
 import { factors, scale } from '../../toolkit/scaling';
 import { nav } from '../../toolkit/navigator';
-import { accessToken } from '../../access_token';
-import { credentialStore } from '../../platform/credential_store';
-import { log } from '../../utils/log';
-import { authRoute } from '../../ui/routes';
 import { DialogFrame } from './dialog_frame';
 import { useAutofocus } from './autofocus';
-
-/** Logout: back to the first page, replaced by phone entry; the token goes. */
-export function logout(): void {
-  nav.popToFirst();
-  nav.replace(authRoute(), 0);
-  credentialStore.remove('token').catch((e: Error) => log(`credential store: ${e.message}`));
-  accessToken.clear();
-}
 
 function WarningIcon({ size }: { size: number }) {
   const c = argb(0xffff7272);
@@ -29,8 +17,8 @@ function WarningIcon({ size }: { size: number }) {
   );
 }
 
-/** The logout confirmation. */
-export function Alert() {
+/** The logout confirmation; "Chiqish" runs `onExit`, which performs the logout. */
+export function Alert({ onExit }: { onExit: () => void }) {
   // True while "Chiqish" has the focus; exactly the focused button is yellow.
   const [exitFocused, setExitFocused] = useState(false);
   const closeRef = useAutofocus<HTMLButtonElement>();
@@ -75,7 +63,7 @@ export function Alert() {
           class="alert-exit"
           onFocus={() => setExitFocused(true)}
           onBlur={() => setExitFocused(false)}
-          onClick={logout}
+          onClick={onExit}
           style={{
             ...button,
             border: `${mf}px solid ${argb(0xffff2e00)}`,

@@ -11,7 +11,7 @@ export abstract class DigitPadOwner extends ScreenState {
     return focusedLabel(digitPad, this);
   }
 
-  onKey(kind: KeyKind, key: LogicalKey | null): void {
+  onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
     if (isDirection(key)) Object.assign(this, moveOnPad(key, this));
     else if (key === 'select') this.onLabel(this.selectedKey);

@@ -1,13 +1,12 @@
-import { useEffect, useMemo } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb } from '../../helpers/colors';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import { _ProfileAuthPageState, type ProfileAuthDeps } from './profile_auth_state';
+import type { _ProfileAuthPageState } from './profile_auth_state';
 
 /** The input box of both sign-in pages. */
 export function inputBox(height: number, width: number, sidePadding: number) {
@@ -26,9 +25,7 @@ export function inputBox(height: number, width: number, sidePadding: number) {
 }
 
 /** Phone entry: "Tizimga kirish", the number and the digit pad. */
-export function ProfileAuthPage({ deps }: { deps: ProfileAuthDeps }) {
-  const state = useMemo(() => new _ProfileAuthPageState(deps), []);
-  useEffect(() => () => state.close(), []);
+export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   const { widthFactor: w, meanFactor: m } = recomputeFactors(windowSize());
@@ -40,7 +37,7 @@ export function ProfileAuthPage({ deps }: { deps: ProfileAuthDeps }) {
       tabIndex={0}
       role="application"
       aria-label={`Tizimga kirish, ${state.phone}`}
-      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>

@@ -1,18 +1,15 @@
-import { useEffect, useMemo } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { inputBox } from './profile_auth_page';
-import { _VerifyCodePageState, type VerifyCodeDeps } from './verify_code_state';
+import type { _VerifyCodePageState } from './verify_code_state';
 
 /** Code entry: the number, the code box, the countdown and the digit pad. */
-export function VerifyCodePage({ phone, deps }: { phone: string; deps: VerifyCodeDeps }) {
-  const state = useMemo(() => new _VerifyCodePageState(phone, deps), []);
-  useEffect(() => () => state.close(), []);
+export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   const s = scale();
@@ -26,7 +23,7 @@ export function VerifyCodePage({ phone, deps }: { phone: string; deps: VerifyCod
       tabIndex={0}
       role="application"
       aria-label={`Kodni kiriting, ${state.phone}`}
-      onKeyDown={(e) => state.onKey(keyKind(e), logicalKey(e))}
+      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />

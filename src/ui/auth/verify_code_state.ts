@@ -17,8 +17,6 @@ export interface VerifyCodeDeps {
   signIn(token: string): void;
   /** Leaves a stack of one new search page. */
   navigate(): void;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
 }
 
 /** "0" before a single digit: 5 -> "05", 42 -> "42". */
@@ -29,7 +27,7 @@ export function counterFormat(n: number): string {
 /** Code entry: four digits against a two-minute countdown. */
 export class _VerifyCodePageState extends DigitPadOwner {
   seconds = 120;
-  timer: unknown = null;
+  timer: ReturnType<typeof setInterval> | undefined;
   codeColor = AppTheme.text;
   enteredCode = '';
 
@@ -43,8 +41,8 @@ export class _VerifyCodePageState extends DigitPadOwner {
 
   verifyCodeTime(): void {
     this.seconds = 120;
-    this.timer = this.deps.setInterval(() => {
-      if (this.seconds < 1) this.deps.clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      if (this.seconds < 1) clearInterval(this.timer);
       else this.seconds -= 1;
       this.rebuild();
     }, 1000);
@@ -97,7 +95,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
 
   /** The page leaves the screen for good. */
   close(): void {
-    this.deps.clearInterval(this.timer);
+    clearInterval(this.timer);
     super.close();
   }
 }

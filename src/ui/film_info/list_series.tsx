@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { h } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
@@ -6,17 +6,13 @@ import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { factors, scale } from '../../toolkit/scaling';
-import { nav } from '../../toolkit/navigator';
 import { useCubit } from '../../toolkit/use_cubit';
 import { asText } from '../../network/json';
 import type { Items } from '../../network/items';
 import { SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoading } from './bloc/serial_list/serials_state';
-import { WatchVideoCubit } from '../video_player/cubit/watch_video_cubit';
-import { WatchVideoLoadError, WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
-import { playerRoute } from '../video_player/player_route';
-import { messageDialog } from '../routes';
 import { _ListSeriesPageState } from './list_series_state';
+import type { PartRecords } from './part_records';
 
 const COLUMNS = 4;
 /** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
@@ -54,24 +50,13 @@ function TilePicture({ url }: { url: string }) {
   );
 }
 
-/** One part tile; it owns the holder of its playback record. */
-export function SerialsItem({ name, image, slug }: { name: string; image: string; slug: string }) {
-  const cubit = useMemo(() => new WatchVideoCubit(), []);
-  useEffect(() => {
-    void cubit.watchVideo(slug);
-    return () => cubit.close();
-  }, []);
-  const record = useCubit(cubit);
+/** One part tile, drawn from its playback record's holder, which the page keeps. */
+export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
+  const holder = useMemo(() => parts.of(slug), [parts, slug]);
+  useCubit(holder);
   const [isFocused, setFocused] = useState(false);
   const s = scale();
-  const activate = () => {
-    if (record instanceof WatchVideoLoaded) {
-      const v = record.video;
-      void nav.push(playerRoute({ name: v.name ?? '', slug: v.slug ?? '', image: v.image ?? '', sources: v.sources ?? '' }));
-    } else if (record instanceof WatchVideoLoadError) {
-      void nav.push(messageDialog(record.message));
-    }
-  };
+  const activate = () => parts.select(slug);
   return (
     <button
       class="part-tile"
@@ -104,7 +89,7 @@ export function SerialsItem({ name, image, slug }: { name: string; image: string
 }
 
 /** The parts area: the grid of the shown season, with the paging trigger. */
-function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; pageCount: number }) {
+function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListSeriesPageState; parts: PartRecords; pageCount: number }) {
   const parts = useCubit(state.serialsCubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0, width: 0 });
@@ -142,7 +127,7 @@ function SerialsGridWidget({ state, pageCount }: { state: _ListSeriesPageState; 
       tiles.push(
         part ? (
           <div key={`${part.slug}-${k}`} style={place}>
-            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} />
+            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
           </div>
         ) : (
           <div key="more" style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner /></div>
@@ -204,10 +189,9 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
 }
 
 /** The serial page: back button, title, season tabs and the parts of the selected season. */
-export function ListSeriesPage({ state }: { state: _ListSeriesPageState }) {
+export function ListSeriesPage({ state, parts }: { state: _ListSeriesPageState; parts: PartRecords }) {
   useCubit(state);
   const seasons = useCubit(state.seasonsCubit);
-  useEffect(() => state.init(), []);
   const s = scale();
   let body;
   if (!(seasons instanceof SeasonsListLoaded)) {
@@ -223,7 +207,7 @@ export function ListSeriesPage({ state }: { state: _ListSeriesPageState }) {
       <>
         <SeasonTabs state={state} />
         <div style={{ height: `${s.h(55)}px`, flex: 'none' }} />
-        {h(SerialsGridWidget, { key: state.seasonPager, state, pageCount: seasons.seasons.length })}
+        {h(SerialsGridWidget, { key: state.seasonPager, state, parts, pageCount: seasons.seasons.length })}
       </>
     );
   }

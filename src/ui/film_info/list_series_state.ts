@@ -22,18 +22,17 @@ export class _ListSeriesPageState extends ScreenState {
     readonly title: string,
     readonly seasonsCubit: SeasonsListCubit,
     readonly serialsCubit: SerialsCubit,
-    private readonly timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = globalThis,
   ) {
     super();
   }
 
-  get seasons(): ListSeasonsModel[] {
+  get seasons(): readonly ListSeasonsModel[] {
     return this.seasonsCubit.seasons;
   }
 
   /** Four seconds after opening, the first season's parts, if the seasons are there by then. */
   init(): void {
-    this.firstLoad = this.timers.setTimeout(() => {
+    this.firstLoad = setTimeout(() => {
       if (this.isClosed || this.seasons.length === 0) return;
       void this.serialsCubit.getSerialList(gridKey(this.seasons[0]));
     }, FIRST_LOAD_DELAY_MS);
@@ -62,7 +61,7 @@ export class _ListSeriesPageState extends ScreenState {
   }
 
   close(): void {
-    if (this.firstLoad !== null) this.timers.clearTimeout(this.firstLoad);
+    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
     super.close();
   }
 }

@@ -1,19 +1,12 @@
-import { useMemo } from 'preact/hooks';
 import { factors } from '../../toolkit/scaling';
-import { ownSelectionKeyDown } from '../../toolkit/root_keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { useCubit } from '../../toolkit/use_cubit';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { _KeyboardDialogState } from './keyboard_dialog_state';
-
-interface Props {
-  onTextChanged: (text: string) => void;
-  close: () => void;
-}
+import type { _KeyboardDialogState } from './keyboard_dialog_state';
 
 /** The sheet in which the search text is typed. */
-export function KeyboardDialog({ onTextChanged, close }: Props) {
-  const state = useMemo(() => new _KeyboardDialogState(onTextChanged, close), []);
+export function KeyboardDialog({ state }: { state: _KeyboardDialogState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   return (
@@ -23,7 +16,7 @@ export function KeyboardDialog({ onTextChanged, close }: Props) {
       tabIndex={0}
       role="application"
       aria-label={`Klaviatura, ${state.selectedKey === ' ' ? "bo'sh joy" : state.selectedKey}`}
-      onKeyDown={ownSelectionKeyDown((kind, key) => state.onKey(kind, key))}
+      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind), { ownsSelection: true })}
       style={{ display: 'flex', justifyContent: 'center', paddingTop: `${20 * factors.heightFactor}px`, paddingBottom: `${20 * factors.heightFactor}px` }}
     >
       <div style={{ width: '100%' }}>

@@ -23,7 +23,7 @@ export class _KeyboardDialogState extends ScreenState {
     return focusedLabel(this.layout, this);
   }
 
-  onKey(kind: KeyKind, key: LogicalKey | null): void {
+  onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
     if (key === 'up' || key === 'down' || key === 'left' || key === 'right') {
       Object.assign(this, moveOnTable(key, this.layout, this));

@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { ownSelectionKeyDown } from '../../toolkit/root_keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import { COLUMNS, _SearchPageState, type SearchPageDeps } from './search_page_state';
+import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultTile, tileStyleSheet } from './result_tile';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
@@ -128,13 +128,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
 }
 
 /** The home screen: search field, results grid and the logout control. */
-export function SearchPage({ deps }: { deps: SearchPageDeps }) {
-  const state = useMemo(() => new _SearchPageState(deps), []);
-  // The first search goes out as soon as the page exists, not after its first paint.
-  useLayoutEffect(() => {
-    state.start();
-    return () => state.close();
-  }, []);
+export function SearchPage({ state }: { state: _SearchPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   // The shared factors follow the screen; this page recomputes them first.
@@ -151,7 +145,7 @@ export function SearchPage({ deps }: { deps: SearchPageDeps }) {
       role="application"
       aria-label="Qidiruv"
       aria-activedescendant={activeId}
-      onKeyDown={ownSelectionKeyDown((kind, key) => state.onKey(kind, key))}
+      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind), { ownsSelection: true })}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>

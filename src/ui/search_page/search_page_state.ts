@@ -5,17 +5,11 @@ import { MainModel } from '../../network/main_model';
 import { CategoryFilms } from '../../network/category_films';
 import { asText, at, listOf } from '../../network/json';
 import { log } from '../../utils/log';
+import type { PlayerArgs } from '../video_player/player_args';
 
 export const COLUMNS = 7;
 /** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
 export const PAGING_THRESHOLD = 200;
-
-export interface PlayerArgs {
-  name: string;
-  slug: string;
-  image: string;
-  sources: string;
-}
 
 /** What the search page needs from the service and from the navigation around it. */
 export interface SearchPageDeps {
@@ -81,7 +75,7 @@ export class _SearchPageState extends ScreenState {
     return !(div(s, COLUMNS) !== div(n, COLUMNS) && i < s - mod(s, COLUMNS));
   }
 
-  onKey(kind: KeyKind, key: LogicalKey | null): void {
+  onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
     const s = this.selectedIndex;
     const n = this.films.length;

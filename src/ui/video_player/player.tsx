@@ -6,7 +6,8 @@ import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { focusOrder } from '../../toolkit/focus';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
@@ -44,14 +45,13 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
   );
 }
 
-/** The bar keeps the arrow keys for itself: they seek and never move the focus. */
+/** The bar keeps the arrow keys for itself (consumed): they seek, and neither the page nor the root sees them. */
 function barKey(state: _IPlayerState, e: KeyboardEvent) {
   const key = logicalKey(e);
   if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
     if (key === 'right') state.controlSeek(15);
     if (key === 'left') state.controlSeek(-15);
     e.preventDefault();
-    e.stopPropagation();
   } else if (e.key === 'Tab' && e.type === 'keydown') {
     state.togglePlayFromBar();
   }
@@ -146,7 +146,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
   }, [state.controlsVisible]);
   const initialized = controller.value.isInitialized;
   const poster = safeImageUrl(state.args.image);
-  const onKey = (e: KeyboardEvent) => state.onKey(logicalKey(e), keyKind(e));
+  const onKey = screenKeys((key, kind) => state.onKey(key, kind));
   return (
     <div
       ref={ref}

@@ -4,7 +4,8 @@ import { preferences } from '../../platform/preferences';
 import { wakeLock } from '../../platform/wake_lock';
 import { HtmlVideoController } from '../../platform/video_controller';
 import { log } from '../../utils/log';
-import type { PlayerArgs } from '../search_page/search_page_state';
+import type { PlayerArgs } from './player_args';
+import { afterNextPaint } from '../../toolkit/after_paint';
 import { IPlayer } from './player';
 import { _IPlayerState } from './player_state';
 
@@ -12,14 +13,13 @@ import { _IPlayerState } from './player_state';
 export function playerRoute(args: PlayerArgs): RouteSpec {
   const controller = new HtmlVideoController(
     args.sources.includes('http') ? { kind: 'network', url: args.sources } : { kind: 'file', path: args.sources },
+    afterNextPaint,
   );
   const state = new _IPlayerState(args, {
     controller,
     preferences,
     enableWakeLock: () => void wakeLock.enable(),
     pop: () => nav.pop(),
-    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
-    defer: (fn) => setTimeout(fn, 0),
     log,
   });
   // The stream starts loading now, while the page is still being built.

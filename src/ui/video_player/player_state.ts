@@ -1,9 +1,9 @@
 import { Cubit } from '../../toolkit/cubit';
 import { ScreenState } from '../../toolkit/screen_state';
-import type { LogicalKey } from '../../toolkit/keys';
+import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { VideoController, VideoValue } from '../../platform/video_controller';
-import type { PlayerArgs } from '../search_page/search_page_state';
+import type { PlayerArgs } from './player_args';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -11,9 +11,6 @@ export interface PlayerDeps {
   enableWakeLock(): void;
   /** Pops the player page. */
   pop(): void;
-  sleep(ms: number): Promise<void>;
-  /** Runs `fn` after the current key event has been dispatched everywhere. */
-  defer(fn: () => void): void;
   log(line: string): void;
 }
 
@@ -113,7 +110,7 @@ export class _IPlayerState extends ScreenState {
     this.controlsVisible = true;
     this.rebuild();
     while (this.hideCountdown > 0) {
-      await this.deps.sleep(1000);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       if (this.isClosed) return;
       this.hideCountdown -= 1;
     }
@@ -136,7 +133,7 @@ export class _IPlayerState extends ScreenState {
   }
 
   /** The screen-wide handler: every kind of key event (press, repeat, release). */
-  onKey(key: LogicalKey | null, kind: 'down' | 'repeat' | 'up'): void {
+  onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (this.isClosed) return;
     switch (key) {
       case 'right':
@@ -152,7 +149,8 @@ export class _IPlayerState extends ScreenState {
           this.hideCountdown = 6;
           this.togglePlay();
           this.toggledByKey = true;
-          this.deps.defer(() => (this.toggledByKey = false));
+          // cleared once this key event has been dispatched everywhere
+          setTimeout(() => (this.toggledByKey = false), 0);
         }
         return;
       case 'play':

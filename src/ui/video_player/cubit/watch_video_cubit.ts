@@ -1,5 +1,4 @@
 import { Cubit } from '../../../toolkit/cubit';
-import { provider } from '../../../network/api_provider';
 import type { HttpResult } from '../../../network/http_result';
 import { MainModel } from '../../../network/main_model';
 import { VideoModel } from '../../../network/video_model';
@@ -13,7 +12,7 @@ export interface WatchVideoApi {
 
 /** Fetches one item's playback record. */
 export class WatchVideoCubit extends Cubit<WatchVideoState> {
-  constructor(private readonly api: WatchVideoApi = provider()) {
+  constructor(private readonly api: WatchVideoApi) {
     super(new WatchVideoInitial());
   }
 

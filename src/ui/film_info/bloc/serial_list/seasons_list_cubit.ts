@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../toolkit/cubit';
-import { provider } from '../../../../network/api_provider';
 import type { HttpResult } from '../../../../network/http_result';
 import { MainModel } from '../../../../network/main_model';
 import { ListSeasonsModel } from '../../../../network/list_seasons_model';
@@ -13,18 +12,22 @@ export interface SeasonsApi {
 
 /** Loads a serial's seasons once. */
 export class SeasonsListCubit extends Cubit<SeasonsListState> {
-  readonly seasons: ListSeasonsModel[] = [];
 
-  constructor(private readonly api: SeasonsApi = provider()) {
+  constructor(private readonly api: SeasonsApi) {
     super(new SerialListInitial());
+  }
+
+  /** The seasons loaded so far. */
+  get seasons(): readonly ListSeasonsModel[] {
+    return this.state instanceof SeasonsListLoaded ? this.state.seasons : [];
   }
 
   async getSeasonsList(key: string): Promise<void> {
     try {
       const envelope = MainModel.of(await this.api.getSeasonsList(key));
       if (envelope?.status !== 200) return;
-      this.seasons.push(...listOf(at(envelope.data, 'seasons'), ListSeasonsModel.fromJson));
-      this.emit(new SeasonsListLoaded(this.seasons));
+      // a published list is never changed: a new load publishes a new one
+      this.emit(new SeasonsListLoaded([...this.seasons, ...listOf(at(envelope.data, 'seasons'), ListSeasonsModel.fromJson)]));
     } catch (error) {
       log(`seasons: ${(error as Error).message}`);
     }

@@ -6,7 +6,7 @@ export abstract class SeasonsListState {}
 export class SerialListInitial extends SeasonsListState {}
 
 export class SeasonsListLoaded extends SeasonsListState {
-  constructor(readonly seasons: ListSeasonsModel[]) {
+  constructor(readonly seasons: readonly ListSeasonsModel[]) {
     super();
   }
 }

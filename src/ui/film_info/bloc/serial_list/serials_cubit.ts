@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../toolkit/cubit';
-import { provider } from '../../../../network/api_provider';
 import type { HttpResult } from '../../../../network/http_result';
 import { MainModel } from '../../../../network/main_model';
 import { Items } from '../../../../network/items';
@@ -16,14 +15,14 @@ export class SerialsCubit extends Cubit<SerialsState> {
   page = 1;
   currentSeason = '';
 
-  constructor(private readonly api: SerialsApi = provider()) {
+  constructor(private readonly api: SerialsApi) {
     super(new SerialsInitial());
   }
 
   async getSerialList(season: string): Promise<void> {
     // One page at a time, whatever season is asked for.
     if (this.state instanceof SerialsLoading) return;
-    let parts: Items[];
+    let parts: readonly Items[];
     if (this.state instanceof SerialsLoaded && season === this.currentSeason) {
       parts = this.state.parts;
     } else {
@@ -38,7 +37,8 @@ export class SerialsCubit extends Cubit<SerialsState> {
       // The whole page is read before any of it is added: no half pages.
       const received = listOf(at(envelope.data, 'parts', 'items'), Items.fromJson);
       this.page += 1;
-      parts.push(...received);
+      // a new list: the one already published stays as it was
+      parts = [...parts, ...received];
     } catch (error) {
       // The list stays as it was, and leaving the loading state lets a later call retry.
       log(`parts of ${season} page ${this.page}: ${(error as Error).message}`);

@@ -2,7 +2,7 @@ import type { Items } from '../../../../network/items';
 
 export abstract class SerialsState {
   /** The parts shown in this state. */
-  get partsShown(): Items[] {
+  get partsShown(): readonly Items[] {
     return [];
   }
 }
@@ -13,22 +13,22 @@ export class SerialsInitial extends SerialsState {}
 /** A page is being requested; `parts` is what is shown meanwhile. */
 export class SerialsLoading extends SerialsState {
   constructor(
-    readonly parts: Items[],
+    readonly parts: readonly Items[],
     readonly isFirstPage: boolean,
   ) {
     super();
   }
-  get partsShown(): Items[] {
+  get partsShown(): readonly Items[] {
     return this.parts;
   }
 }
 
 /** Every part loaded so far for the current season. */
 export class SerialsLoaded extends SerialsState {
-  constructor(readonly parts: Items[]) {
+  constructor(readonly parts: readonly Items[]) {
     super();
   }
-  get partsShown(): Items[] {
+  get partsShown(): readonly Items[] {
     return this.parts;
   }
 }
