@@ -33,9 +33,15 @@ export interface AppPage {
 }
 
 /** A fresh profile showing the app at the given screen size. */
-export async function openApp(size = { width: 1920, height: 1080 }, url = BASE(), options: { bypassCSP?: boolean } = {}): Promise<AppPage> {
+export async function openApp(
+  size = { width: 1920, height: 1080 },
+  url = BASE(),
+  options: { bypassCSP?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<AppPage> {
   const b = await launch();
-  const context = await b.newContext({ viewport: size, ...options });
+  const { prepare, ...contextOptions } = options;
+  const context = await b.newContext({ viewport: size, ...contextOptions });
+  await prepare?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: string[] = [];

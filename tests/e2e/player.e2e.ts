@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, waitForResults, appPerTest } from './harness';
+import { openApp, press, appPerTest } from './harness';
+import { openFilm } from './steps';
 
 const t = appPerTest();
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const isPaused = (page: Page) => page.evaluate(() => document.querySelector('video')!.paused);
-
-async function openFilm(page: Page, rightSteps: number) {
-  await waitForResults(page);
-  await press(page, 'ArrowDown', ...Array(rightSteps).fill('ArrowRight'), 'Enter');
-  await page.waitForSelector('.player-page');
-}
 
 /** Milliseconds from the key going down to the first video frame shown after the seek. */
 async function timedSeek(page: Page, key: string): Promise<number> {

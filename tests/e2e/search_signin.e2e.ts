@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   clearServiceRequests, openApp, press, serviceRequests, SMS_CODE, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
+import { signIn } from './steps';
 
 const require = createRequire(import.meta.url);
 const t = appPerTest();
@@ -25,15 +26,6 @@ async function axeViolations(page: Page): Promise<string[]> {
     return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.nodes.length})`);
   });
   return violations;
-}
-
-/** Signs in from the phone entry page with a number ending in `last`. */
-async function signIn(page: Page, last = '7') {
-  await page.waitForSelector('.profile-auth-page');
-  await typeOnPad(page, [...'90123456', last, 'NEXT']);
-  await page.waitForSelector('.verify-code-page');
-  await typeOnPad(page, [...SMS_CODE]);
-  await page.waitForSelector('.search-page');
 }
 
 describe('search on the keyboard sheet', () => {

@@ -7,21 +7,13 @@ import { inject } from 'vitest';
 import {
   BASE, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
   waitForResults, appPerTest } from './harness';
-import { typeOnPad } from './keys';
+import { signInFromPremiumFilm } from './steps';
 
 const t = appPerTest(clearFaults);
 
 const PHONE_DIGITS = '901234567';
 
-async function signIn(page: Page) {
-  await waitForResults(page);
-  await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // a premium film while signed out
-  await page.waitForSelector('.profile-auth-page');
-  await typeOnPad(page, [...PHONE_DIGITS, 'NEXT']);
-  await page.waitForSelector('.verify-code-page');
-  await typeOnPad(page, [...SMS_CODE]);
-  await waitForResults(page);
-}
+const signIn = (page: Page) => signInFromPremiumFilm(page, PHONE_DIGITS.at(-1));
 
 async function currentToken(): Promise<string> {
   const auth = (await serviceRequests()).map((r) => r.headers.authorization).filter(Boolean).at(-1)!;

@@ -1,0 +1,43 @@
+// `npm run package:tizen`: the Tizen TV project around dist/ and an unsigned
+// .wgt. A TV installs only a widget signed with Samsung-issued certificates,
+// which need Samsung's servers: the README has that step.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawArt } from '../packaging/art.mjs';
+import { zip } from './zip.mjs';
+import { PACKAGES, buildWebForPackage, copyDist, filesUnder, stage, version } from './package_common.mjs';
+
+/** Tizen's package id: ten letters and digits; the application id adds a name. */
+export const TIZEN_PACKAGE = 'KinoTvApp1';
+
+const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+const api = buildWebForPackage();
+const v = version();
+const project = stage('tizen');
+copyDist(project);
+writeFileSync(join(project, 'icon.png'), drawArt(117, 117));
+writeFileSync(
+  join(project, 'config.xml'),
+  `<?xml version="1.0" encoding="UTF-8"?>
+<widget xmlns="http://www.w3.org/ns/widgets" xmlns:tizen="http://tizen.org/ns/widgets" id="https://kino.uz/tv" version="${xml(v)}" viewmodes="maximized">
+    <tizen:application id="${TIZEN_PACKAGE}.Kino" package="${TIZEN_PACKAGE}" required_version="3.0"/>
+    <tizen:profile name="tv-samsung"/>
+    <content src="index.html"/>
+    <icon src="icon.png"/>
+    <name>Kino</name>
+    <feature name="http://tizen.org/feature/screen.size.normal.1080.1920"/>
+    <tizen:privilege name="http://tizen.org/privilege/internet"/>
+    <!-- the media keys, which the app registers at start -->
+    <tizen:privilege name="http://tizen.org/privilege/tv.inputdevice"/>
+    <!-- the service, posters and streams may come from any https host -->
+    <access origin="*" subdomains="true"/>
+    <tizen:setting screen-orientation="landscape" context-menu="disable" background-support="disable" encryption="disable" install-location="auto" hwkey-event="enable"/>
+</widget>
+`,
+);
+const out = join(PACKAGES, 'tizen');
+mkdirSync(out, { recursive: true });
+const wgt = join(out, `kino-tv-${v}-unsigned.wgt`);
+writeFileSync(wgt, zip(filesUnder(project).map((name) => [name, readFileSync(join(project, name))])));
+console.log(`Built the Tizen project in ${project} and ${wgt}, unsigned (service ${api})`);

@@ -1,0 +1,33 @@
+// `npm run package:webos`: the webOS TV .ipk around dist/, made with npm's webOS CLI.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawArt } from '../packaging/art.mjs';
+import { PACKAGES, ROOT, buildWebForPackage, copyDist, run, stage, version } from './package_common.mjs';
+
+export const WEBOS_ID = 'uz.kino.tv';
+
+const api = buildWebForPackage();
+const v = version();
+const app = join(stage('webos'), 'app');
+copyDist(app);
+writeFileSync(join(app, 'icon.png'), drawArt(80, 80));
+writeFileSync(join(app, 'largeIcon.png'), drawArt(130, 130));
+const appinfo = {
+  id: WEBOS_ID,
+  version: v,
+  vendor: 'Kino',
+  type: 'web',
+  main: 'index.html',
+  title: 'Kino',
+  icon: 'icon.png',
+  largeIcon: 'largeIcon.png',
+  resolution: '1920x1080',
+  // back (461) goes to the app, which leaves by itself on its first page
+  disableBackHistoryAPI: true,
+};
+writeFileSync(join(app, 'appinfo.json'), `${JSON.stringify(appinfo, null, 2)}\n`);
+const out = join(PACKAGES, 'webos');
+mkdirSync(out, { recursive: true });
+// -n keeps the files as built: without it the tool minifies every script again
+run(join(ROOT, 'node_modules/.bin/ares-package'), ['-n', app, '-o', out]);
+console.log(`Built ${join(out, `${WEBOS_ID}_${v}_all.ipk`)} (service ${api})`);

@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+import { press, SMS_CODE, waitForResults } from './harness';
+import { typeOnPad } from './keys';
+
+/** Opens the film `rightSteps` to the right of the first result in the player. */
+export async function openFilm(page: Page, rightSteps: number): Promise<void> {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', ...Array(rightSteps).fill('ArrowRight'), 'Enter');
+  await page.waitForSelector('.player-page');
+}
+
+/** Signs in from the phone entry page with +998 90 123 45 6x, `last` being x. */
+export async function signIn(page: Page, last = '7'): Promise<void> {
+  await page.waitForSelector('.profile-auth-page');
+  await typeOnPad(page, [...'90123456', last, 'NEXT']);
+  await page.waitForSelector('.verify-code-page');
+  await typeOnPad(page, [...SMS_CODE]);
+  await page.waitForSelector('.search-page');
+}
+
+/** From a fresh search page: a premium film while signed out leads to sign-in, done there. */
+export async function signInFromPremiumFilm(page: Page, last = '7'): Promise<void> {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+  await signIn(page, last);
+  await waitForResults(page);
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from 'playwright-core';
+// @ts-expect-error plain JavaScript module of the packaging scripts
+import { unzip } from '../../scripts/zip.mjs';
+import { BASE, appPerTest, openApp, press, serviceRequests, clearServiceRequests, waitForResults } from './harness';
+import { openFilm, signInFromPremiumFilm } from './steps';
+
+const t = appPerTest();
+
+/** The Android shell's own origin and the service address its package is built with. */
+const SHELL_ORIGIN = 'https://appassets.androidplatform.net/';
+const PACKAGE_API_ORIGIN = 'http://127.0.0.1:8080/';
+
+const TYPES: Record<string, string> = {
+  html: 'text/html', js: 'text/javascript', css: 'text/css', svg: 'image/svg+xml', png: 'image/png', woff2: 'font/woff2', woff: 'font/woff',
+};
+
+function apkAssets(): Map<string, Buffer> {
+  const dir = fileURLToPath(new URL('../../packages/android/', import.meta.url));
+  const apk = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.apk')) : undefined;
+  if (!apk) throw new Error('No APK to test: run npm run package:android (npm test does).');
+  return unzip(readFileSync(dir + apk));
+}
+
+/**
+ * What the shell does on a device, done by the browser: the shell's origin is
+ * answered from the APK's assets/www (404 for anything else), and the package's
+ * service address reaches this run's local service, as `adb reverse` would.
+ */
+async function asTheShell(context: BrowserContext): Promise<void> {
+  const assets = apkAssets();
+  await context.route(`${SHELL_ORIGIN}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = assets.get(`assets/www${path === '/' ? '/index.html' : path}`);
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    await route.fulfill({ status: 200, body: file, contentType: TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream' });
+  });
+  await context.route(`${PACKAGE_API_ORIGIN}**`, async (route) => {
+    const request = route.request();
+    const url = request.url().replace(PACKAGE_API_ORIGIN, BASE());
+    const response = await route.fetch({ url, headers: { ...request.headers(), host: new URL(PACKAGE_API_ORIGIN).host } });
+    await route.fulfill({ response });
+  });
+}
+
+const openShell = (prepare = asTheShell) => openApp(undefined, `${SHELL_ORIGIN}index.html`, { prepare });
+
+describe('the app as the Android shell serves it', () => {
+  it('starts on a secure origin of its own, searches, plays a film and signs in', async () => {
+    await clearServiceRequests();
+    t.app = await openShell();
+    const { page } = t.app;
+    await waitForResults(page);
+    expect(await page.evaluate(() => [location.origin, window.isSecureContext])).toEqual([SHELL_ORIGIN.slice(0, -1), true]);
+    expect((await serviceRequests()).some((r) => r.path === 'film-manager/film/index')).toBe(true);
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    // a fresh start, as after the box was switched off and on again
+    await page.goto(`${SHELL_ORIGIN}index.html`);
+    await signInFromPremiumFilm(page);
+    expect((await serviceRequests()).some((r) => r.path === 'auth/register-v1/verify')).toBe(true);
+  });
+
+  it('back on the first page asks the shell to leave, once; deeper pages just close', async () => {
+    t.app = await openShell(async (context) => {
+      await asTheShell(context);
+      await context.addInitScript(() => {
+        const w = window as unknown as { exits: number; TvShell: { exit(): void } };
+        w.exits = 0;
+        w.TvShell = { exit: () => void (w.exits += 1) };
+      });
+    });
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowUp', 'Enter'); // the logout dialog
+    await page.waitForSelector('.alert-close');
+    await press(page, 'Escape');
+    expect(await page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(0);
+    await press(page, 'Escape');
+    expect(await page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+  });
+});
+
+describe('in a plain browser', () => {
+  it('back on the first page does nothing and raises nothing', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'Escape', 'Escape');
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+  });
+});
