@@ -74,7 +74,7 @@ export class ApiProvider {
 
   /** The headers of the next request, in order. */
   _header(): [string, string][] {
-    const language = this.prefs.getString('language') ?? 'uz';
+    const language = sendableLanguage(this.prefs.getString('language'));
     const token = this.token();
     if (token === '') return [['Accept-Language', language]];
     return [
@@ -84,11 +84,8 @@ export class ApiProvider {
   }
 
   async _postResponse(address: string, form: Record<string, string>): Promise<HttpResult> {
-    await this.tokenLoaded();
-    log(`POST ${address}`);
     const url = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
-    const headers = new Headers(this._header());
-    headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
+    // The time limit covers the whole call, the wait for the stored token included.
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -98,6 +95,10 @@ export class ApiProvider {
       }, this.timeoutMs);
     });
     const exchange = (async () => {
+      await this.tokenLoaded();
+      log(`POST ${address}`);
+      const headers = new Headers(this._header());
+      headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
       const response = await this.fetchFn(url, {
         method: 'POST',
         headers,
@@ -105,7 +106,10 @@ export class ApiProvider {
         signal: controller.signal,
         cache: 'no-store',
         credentials: 'omit',
+        // A redirect is not followed (it would turn the POST into a GET elsewhere): it is a failed call.
+        redirect: 'manual',
       });
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) throw new RedirectRefused(response.status);
       const failed = response.status === 404 || response.status >= 500;
       const body = failed ? new Uint8Array() : new Uint8Array(await response.arrayBuffer());
       if (failed) response.body?.cancel().catch(() => {});
@@ -116,7 +120,8 @@ export class ApiProvider {
     try {
       response = await Promise.race([exchange, limit]);
     } catch (error) {
-      if (error instanceof TimeLimitPassed || isSocketFailure(error)) {
+      if (error instanceof RedirectRefused) log(`status ${error.status || 'redirect'}: not followed`);
+      if (error instanceof TimeLimitPassed || error instanceof RedirectRefused || isSocketFailure(error)) {
         return new HttpResult(-1, INTERNET_ERROR);
       }
       throw error;
@@ -132,6 +137,23 @@ export class ApiProvider {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
     return new HttpResult(response.status, JSON.parse(text));
   }
+}
+
+class RedirectRefused extends Error {
+  constructor(readonly status: number) {
+    super('redirect not followed');
+  }
+}
+
+/** A header can carry only visible ASCII here; anything else would make every request throw before it is sent. */
+const HEADER_TEXT = /^[\x21-\x7e]+(?: [\x21-\x7e]+)*$/;
+
+/** The stored "language" as it may be sent; absent gives "uz", and so does a value no header can carry (logged). */
+export function sendableLanguage(stored: string | null): string {
+  if (stored === null) return 'uz';
+  if (stored === '' || HEADER_TEXT.test(stored)) return stored;
+  log('language setting cannot be sent as a header: "uz" is sent');
+  return 'uz';
 }
 
 /** fetch reports unreachable hosts, refused and broken connections as a TypeError. */

@@ -1,3 +1,5 @@
+import { log } from '../utils/log';
+
 /** A decoded JSON object (not an array, not null). */
 export type JsonObject = { [key: string]: unknown };
 
@@ -41,11 +43,22 @@ export function at(value: unknown, ...path: string[]): unknown {
   return cur;
 }
 
-/** Applies `fromJson` to each element of a JSON list in order; a non-list gives an empty list. */
-export function listOf<T>(value: unknown, fromJson: (json: JsonObject) => T): T[] {
+/**
+ * Applies `fromJson` to each element of a JSON list in order; a non-list gives
+ * an empty list. An element that cannot be read is skipped and logged under
+ * `what` with its position and the reason (never its content), so one bad
+ * record does not cost the rest of its page.
+ */
+export function listOf<T>(value: unknown, fromJson: (json: JsonObject) => T, what = 'list'): T[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('a list element is not an object');
-    return fromJson(element);
+  const read: T[] = [];
+  value.forEach((element, i) => {
+    try {
+      if (!isJsonObject(element)) throw new TypeError('not an object');
+      read.push(fromJson(element));
+    } catch (error) {
+      log(`${what} ${i} skipped: ${(error as Error).message}`);
+    }
   });
+  return read;
 }

@@ -45,6 +45,19 @@ describe('headers', () => {
     const names = headerNames();
     expect(names.indexOf('authorization')).toBeLessThan(names.indexOf('accept-language'));
   });
+
+  it.each([
+    ['a language code', 'uz-Latn', 'uz-Latn'],
+    ['a list with weights', 'uz, ru;q=0.8', 'uz, ru;q=0.8'],
+    ['a letter no header can carry', 'oʻz', 'uz'],
+    ['a line break', 'uz\r\nX-Other: 1', 'uz'],
+  ])('a stored language that is %s is sent as %s', async (_name, stored, sent) => {
+    prefs.setString('language', stored);
+    const result = await client().searchFilms('', 1);
+    expect(result.code).toBe(200);
+    expect(server.seen[0].headers['accept-language']).toBe(sent);
+    expect(server.seen[0].headers['x-other']).toBeUndefined();
+  });
 });
 
 describe('the stored token at start-up', () => {
@@ -120,21 +133,28 @@ describe('addresses and form fields', () => {
 
 describe('outcome classification', () => {
   it.each([
-    [200, '{"status":200,"data":{"a":1}}', { status: 200, data: { a: 1 } }],
-    [401, '{"status":401,"message":"x"}', { status: 401, message: 'x' }],
-    [302, '[1,2]', [1, 2]],
-    [404, '{"status":200}', 'Server error'],
-    [500, 'not json at all', 'Server error'],
-    [503, '', 'Server error'],
-  ])('status %i with body %s', async (status, body, payload) => {
+    [200, '{"status":200,"data":{"a":1}}', 200, { status: 200, data: { a: 1 } }],
+    [401, '{"status":401,"message":"x"}', 401, { status: 401, message: 'x' }],
+    // a redirect is never followed: it would turn the POST into a GET elsewhere
+    [302, '[1,2]', -1, 'Internet Error'],
+    [404, '{"status":200}', 404, 'Server error'],
+    [500, 'not json at all', 500, 'Server error'],
+    [503, '', 503, 'Server error'],
+  ])('status %i with body %s', async (status, body, code, payload) => {
     server.answer((_req, res) => {
-      // 302 without Location is not followed
-      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.writeHead(status, { 'Content-Type': 'application/json', ...(status === 302 ? { Location: '/api/elsewhere' } : {}) });
       res.end(body);
     });
     const result = await client().watchVideo('k');
-    expect(result.code).toBe(status);
+    expect(result.code).toBe(code);
     expect(result.payload).toEqual(payload);
+    expect(server.seen.map((s) => s.url)).toEqual(['/api/film-manager/film/tv-watch?key=k']);
+  });
+
+  it('the limit covers the wait for the stored token: a read that never ends gives -1', async () => {
+    const c = new ApiProvider({ baseUrl: server.base, signature: 'qwerty', timeoutMs: 150, preferences: prefs, token: () => '', tokenLoaded: () => new Promise(() => {}) });
+    expect(await c.searchFilms('', 1)).toMatchObject({ code: -1, payload: 'Internet Error' });
+    expect(server.seen).toHaveLength(0);
   });
 
   it('a 401 envelope reads as status 401 with its message', async () => {

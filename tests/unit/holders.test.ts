@@ -75,7 +75,6 @@ describe('SerialsCubit', () => {
   it.each([
     ['status not 200', envelope(404)],
     ['no connection', ok('Internet Error', -1)],
-    ['a part that cannot be read', envelope(200, { parts: { items: [{ id: 1 }, { id: 'x' }] } })],
   ])('after a failure (%s) the list is published again unchanged and a later call retries the same page', async (_n, failure) => {
     const { cubit, getSerialsList, published } = serials([page(2), failure, page(1, 2)]);
     await cubit.getSerialList('A');
@@ -97,6 +96,14 @@ describe('SerialsCubit', () => {
     expect(describeState(objects[3])).toEqual(['loaded', [0, 1]]);
     const arrays = objects.filter((s) => s instanceof SerialsLoaded).map((s) => (s as SerialsLoaded).parts);
     expect(new Set(arrays).size).toBe(arrays.length);
+  });
+
+  it('a part that cannot be read is skipped; the rest of its page is kept and the page advances', async () => {
+    const { cubit, published } = serials([envelope(200, { parts: { items: [{ id: 1 }, { id: 'x' }, null, { id: 4 }] } }), page(1, 9)]);
+    await cubit.getSerialList('A');
+    expect(published.at(-1)).toEqual(['loaded', [1, 4]]);
+    await cubit.getSerialList('A');
+    expect(published.at(-1)).toEqual(['loaded', [1, 4, 9]]);
   });
 
   it('publishes a new object every time, and nothing once closed', async () => {
@@ -122,6 +129,7 @@ describe('SeasonsListCubit', () => {
   it.each([
     ['the seasons in order', envelope(200, { seasons: [{ id: 1, name: 'S1', slug: 'a' }, { name: 'S2' }] }), ['S1', 'S2']],
     ['an empty list', envelope(200, { seasons: [] }), []],
+    ['the readable ones of a list with a bad season', envelope(200, { seasons: [{ id: 'x' }, { name: 'S2' }] }), ['S2']],
   ])('publishes %s', async (_n, answer, names) => {
     const cubit = new SeasonsListCubit({ getSeasonsList: async () => answer });
     await cubit.getSeasonsList('serial');
@@ -133,7 +141,6 @@ describe('SeasonsListCubit', () => {
   it.each([
     ['status not 200', envelope(404)],
     ['no connection', ok('Internet Error', -1)],
-    ['a season that cannot be read', envelope(200, { seasons: [{ id: 'x' }] })],
   ])('stays initial after %s', async (_n, answer) => {
     const cubit = new SeasonsListCubit({ getSeasonsList: async () => answer });
     await cubit.getSeasonsList('serial');

@@ -80,17 +80,19 @@ describe('against a real server', () => {
           res.writeHead(status, { 'Content-Type': 'application/json' });
           res.end(noBody ? undefined : body);
         });
+        const redirect = status >= 300 && status < 400;
         let outcome: unknown;
         try {
           outcome = await client().watchVideo('k');
         } catch (error) {
           expect(error instanceof SyntaxError || error instanceof TypeError).toBe(true);
-          expect(status === 404 || status >= 500).toBe(false);
+          expect(status === 404 || status >= 500 || redirect).toBe(false);
           return;
         }
         const result = outcome as { code: number; payload: unknown };
-        // fetch turns a proxy's 407 into a network failure: no answer reached the app
-        expect(result.code).toBe(status === 407 ? -1 : status);
+        // fetch turns a proxy's 407 into a network failure: no answer reached the
+        // app; a redirect is never followed and counts as a failed call
+        expect(result.code).toBe(status === 407 || redirect ? -1 : status);
         if (status === 404 || status >= 500) expect(result.payload).toBe('Server error');
       }),
       { numRuns: 150 },

@@ -113,10 +113,10 @@ describe('grid scroll and paging', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('a page whose elements cannot be read adds nothing and does not stick the guard', async () => {
-    const { state } = page({ searchFilms: vi.fn(async () => envelope(200, { items: [{ id: 1 }, { id: 'bad' }] })) });
+  it('a page with an element that cannot be read keeps the others and does not stick the guard', async () => {
+    const { state } = page({ searchFilms: vi.fn(async () => envelope(200, { items: [{ id: 1 }, { id: 'bad' }, 7, { id: 3 }] })) });
     await state.getData();
-    expect(state.films).toEqual([]);
+    expect(state.films.map((f) => f.id)).toEqual([1, 3]);
     expect(state.isBusy).toBe(false);
     expect(state.page).toBe(2);
   });

@@ -157,7 +157,7 @@ export class _SearchPageState extends ScreenState {
     let received: CategoryFilms[] = [];
     try {
       const envelope = MainModel.of(await this.deps.searchFilms(text, page));
-      if (envelope?.status === 200) received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson);
+      if (envelope?.status === 200) received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson, 'result');
     } catch (error) {
       log(`search page ${page}: ${(error as Error).message}`);
     }

@@ -27,7 +27,7 @@ export class SeasonsListCubit extends Cubit<SeasonsListState> {
       const envelope = MainModel.of(await this.api.getSeasonsList(key));
       if (envelope?.status !== 200) return;
       // a published list is never changed: a new load publishes a new one
-      this.emit(new SeasonsListLoaded([...this.seasons, ...listOf(at(envelope.data, 'seasons'), ListSeasonsModel.fromJson)]));
+      this.emit(new SeasonsListLoaded([...this.seasons, ...listOf(at(envelope.data, 'seasons'), ListSeasonsModel.fromJson, 'season')]));
     } catch (error) {
       log(`seasons: ${(error as Error).message}`);
     }

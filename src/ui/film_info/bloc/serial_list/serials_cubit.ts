@@ -34,8 +34,7 @@ export class SerialsCubit extends Cubit<SerialsState> {
     try {
       const envelope = MainModel.of(await this.api.getSerialsList(season, this.page));
       if (envelope?.status !== 200) throw new Error(`status ${envelope?.status ?? 'none'}`);
-      // The whole page is read before any of it is added: no half pages.
-      const received = listOf(at(envelope.data, 'parts', 'items'), Items.fromJson);
+      const received = listOf(at(envelope.data, 'parts', 'items'), Items.fromJson, 'part');
       this.page += 1;
       // a new list: the one already published stays as it was
       parts = [...parts, ...received];
