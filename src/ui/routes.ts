@@ -18,13 +18,12 @@ import { Alert } from '../helpers/widgets/alert_dialog';
 import { SuccessDialog } from '../helpers/widgets/success_dialog';
 import { playerRoute } from './video_player/player_route';
 import { serialRoute, type SerialPageDeps } from './film_info/serial_route';
+import { ERROR_MESSAGE, SUBSCRIBE_MESSAGE } from './messages';
 
 /*
  * Every route here builds its screen's state with what it needs, and closes
  * it when the route leaves the stack; the views only render that state.
  */
-
-export const SUBSCRIBE_MESSAGE = 'Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!';
 
 const keepCredentialError = (e: Error) => log(`credential store: ${e.message}`);
 
@@ -65,6 +64,11 @@ const searchDeps: SearchPageDeps = {
   showLogout: () => void nav.push(logoutDialog()),
   showTextKeyboard: (onTextChanged) => nav.push(keyboardSheet(onTextChanged)),
   showMessageDialog: () => void nav.push(messageDialog(SUBSCRIBE_MESSAGE, 'assets/icons/success_check.svg')),
+  showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
+  onOnline: (listener) => {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
   openSerial: (name, slug) => void nav.push(serialRoute(name, slug, serialDeps)),
   openPlayer: (args) => void nav.push(playerRoute(args)),
   openSignIn: () => void nav.push(authRoute()),

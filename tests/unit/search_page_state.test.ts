@@ -13,6 +13,8 @@ function page(over: Partial<SearchPageDeps> = {}) {
     showLogout: vi.fn(),
     showTextKeyboard: vi.fn(async () => {}),
     showMessageDialog: vi.fn(),
+    showErrorDialog: vi.fn(),
+    onOnline: vi.fn(() => () => {}),
     openSerial: vi.fn(),
     openPlayer: vi.fn(),
     openSignIn: vi.fn(),
@@ -97,7 +99,7 @@ describe('grid scroll and paging', () => {
     expect(deps.searchFilms).not.toHaveBeenCalled();
   });
 
-  it('pages append in order, a page without results still advances, failures clear the flags', async () => {
+  it('pages append in order, a page without results still advances, a failed page is asked for again', async () => {
     const answers: HttpResult[] = [
       envelope(200, { items: films(20) }),
       envelope(200, { items: [] }),
@@ -105,12 +107,63 @@ describe('grid scroll and paging', () => {
       ok('Internet Error', -1),
       envelope(200, { items: films(3, 20) }),
     ];
-    const { state } = page({ searchFilms: vi.fn(async () => answers.shift()!) });
+    const searchFilms = vi.fn(async (_t: string, _p: number) => answers.shift()!);
+    const { state } = page({ searchFilms });
     for (let i = 0; i < 5; i++) await state.getData();
+    expect(searchFilms.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 3, 3]);
     expect(state.films.map((f) => f.id)).toEqual([...Array(23).keys()]);
-    expect(state.page).toBe(6);
-    expect(state.isBusy).toBe(false);
-    expect(state.isLoading).toBe(false);
+    expect(state.page).toBe(4);
+    expect([state.isBusy, state.isLoading, state.loadFailed]).toEqual([false, false, false]);
+  });
+
+  it('a first page that fails says so and is tried again: after a growing pause, when back online, at the next key', async () => {
+    vi.useFakeTimers();
+    try {
+      let online = () => {};
+      let failing = true;
+      const searchFilms = vi.fn(async () => (failing ? ok('Internet Error', -1) : envelope(200, { items: films(3) })));
+      const { state } = page({ searchFilms, onOnline: (fn) => ((online = fn), () => {}) });
+      state.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([state.loadFailed, state.films.length, state.isLoading]).toEqual([true, 0, false]);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(searchFilms).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(searchFilms).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(5999); // the second pause is longer
+      expect(searchFilms).toHaveBeenCalledTimes(2);
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(searchFilms).toHaveBeenCalledTimes(3);
+      failing = false;
+      online();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(searchFilms).toHaveBeenCalledTimes(4);
+      expect([state.loadFailed, state.films.length, state.page]).toEqual([false, 3, 2]);
+      // nothing more is tried once it worked
+      await vi.advanceTimersByTimeAsync(60_000);
+      state.onKey('right', 'down');
+      expect(searchFilms).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a closed page tries nothing again', async () => {
+    vi.useFakeTimers();
+    try {
+      const off = vi.fn();
+      const searchFilms = vi.fn(async () => ok('Internet Error', -1));
+      const { state } = page({ searchFilms, onOnline: () => off });
+      state.start();
+      await vi.advanceTimersByTimeAsync(0);
+      state.close();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(searchFilms).toHaveBeenCalledTimes(1);
+      expect(off).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page with an element that cannot be read keeps the others and does not stick the guard', async () => {
@@ -181,13 +234,17 @@ describe('select', () => {
     ['403 signed out', envelope(403), '', 'openSignIn'],
     ['401 signed in', envelope(401), 'tok', 'showMessageDialog'],
     ['403 signed in', envelope(403), 'tok', 'showMessageDialog'],
-    ['another status', envelope(422), '', 'showMessageDialog'],
-    ['HTTP code other than 200', ok({ status: 200 }, 401), '', 'showMessageDialog'],
-    ['no connection', ok('Internet Error', -1), '', 'showMessageDialog'],
-    ['a body that is not JSON', new SyntaxError('bad'), '', 'showMessageDialog'],
+    // a failed lookup is an error, never the subscription notice
+    ['another status', envelope(422), '', 'showErrorDialog'],
+    ['an envelope status 500', envelope(500), 'tok', 'showErrorDialog'],
+    ['HTTP code other than 200', ok({ status: 200 }, 401), '', 'showErrorDialog'],
+    ['a server error', ok('Server error', 503), 'tok', 'showErrorDialog'],
+    ['no connection', ok('Internet Error', -1), 'tok', 'showErrorDialog'],
+    ['a body that is not an object', ok('[1]'), 'tok', 'showErrorDialog'],
+    ['a body that is not JSON', new SyntaxError('bad'), '', 'showErrorDialog'],
   ] as const)('%s', async (_name, answer, token, expected) => {
     const deps = await select(answer as HttpResult | Error, token);
-    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog'] as const).filter(
+    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog'] as const).filter(
       (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
     );
     expect(called).toEqual([expected]);
@@ -203,6 +260,23 @@ describe('select', () => {
   it('does nothing for a film whose sources hold no "http"', async () => {
     const deps = await select(envelope(200, { isSerial: false, sources: '/local/file.mp4' }));
     for (const k of ['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog'] as const) expect(deps[k]).not.toHaveBeenCalled();
+  });
+
+  it('a second select while the record is asked for is ignored; after the answer select works again', async () => {
+    const answer = deferred<HttpResult>();
+    const watchVideo = vi.fn(() => answer.promise);
+    const { state, deps } = page({ watchVideo });
+    state.films = films(2).map((j) => CategoryFilms.fromJson(j));
+    state.selectedIndex = 0;
+    const first = state._select();
+    void state._select();
+    expect(watchVideo).toHaveBeenCalledTimes(1);
+    answer.resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+    await first;
+    expect(deps.openPlayer).toHaveBeenCalledTimes(1);
+    watchVideo.mockResolvedValue(envelope(200, { sources: 'http://s/1.mp4' }));
+    await state._select();
+    expect(deps.openPlayer).toHaveBeenCalledTimes(2);
   });
 
   it('asks for a result without slug as "null"', async () => {

@@ -10,6 +10,7 @@ import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scal
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultTile, tileStyleSheet } from './result_tile';
+import { RESULTS_FAILED } from '../messages';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
 /** Rows kept in the DOM beyond the visible ones, above and below. */
@@ -192,6 +193,10 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
           <div style={{ height: `${350 * h}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <Spinner />
           </div>
+        ) : state.loadFailed && state.films.length === 0 ? (
+          <p class="results-failed" role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
+            {RESULTS_FAILED}
+          </p>
         ) : (
           <ResultsGrid state={state} />
         )}

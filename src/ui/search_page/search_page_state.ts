@@ -10,6 +10,8 @@ import type { PlayerArgs } from '../video_player/player_args';
 export const COLUMNS = 7;
 /** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
 export const PAGING_THRESHOLD = 200;
+/** Pauses between the tries of a first page that failed: a few seconds, then longer. */
+export const RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
 
 /** What the search page needs from the service and from the navigation around it. */
 export interface SearchPageDeps {
@@ -18,7 +20,12 @@ export interface SearchPageDeps {
   token(): string;
   showLogout(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
+  /** The subscription notice. */
   showMessageDialog(): void;
+  /** The message dialog with the plain error text: a lookup that failed. */
+  showErrorDialog(): void;
+  /** Calls `listener` whenever the device reports it is online again; returns the unsubscribe function. */
+  onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
   openPlayer(args: PlayerArgs): void;
   openSignIn(): void;
@@ -42,8 +49,16 @@ export class _SearchPageState extends ScreenState {
   /** Row height and viewport height of the grid, reported by the view. */
   private rowHeight = 1;
   private viewportHeight = 0;
+  /** The first page of the current search failed: a line says so where the grid stands, and it is tried again. */
+  loadFailed = false;
+
   /** Bumped by every new search text, so answers for older texts are told apart. */
   private generation = 0;
+  /** Set while a result's playback record is asked for: a second select waits for it. */
+  private selecting = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failedTries = 0;
+  private offOnline: (() => void) | null = null;
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
@@ -51,7 +66,29 @@ export class _SearchPageState extends ScreenState {
 
   /** Called once when the page is created. */
   start(): void {
+    this.offOnline = this.deps.onOnline(() => this.retryNow());
     void this.getData();
+  }
+
+  /** A failed first page is tried again at once (back online, or a key pressed). */
+  private retryNow(): void {
+    if (!this.loadFailed || this.isBusy || this.isClosed) return;
+    void this.getData();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    const pause = RETRY_PAUSES_MS[Math.min(this.failedTries - 1, RETRY_PAUSES_MS.length - 1)];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.retryNow();
+    }, pause);
+  }
+
+  close(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.offOnline?.();
+    super.close();
   }
 
   setGeometry(rowHeight: number, viewportHeight: number): void {
@@ -77,6 +114,7 @@ export class _SearchPageState extends ScreenState {
 
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
+    this.retryNow();
     const s = this.selectedIndex;
     const n = this.films.length;
     let next = s;
@@ -136,6 +174,7 @@ export class _SearchPageState extends ScreenState {
   onTextChanged(text: string): void {
     this.searchText = text;
     this.generation++;
+    this.failedTries = 0;
     this.rebuild();
     this.page = 1;
     void this.getData();
@@ -155,9 +194,15 @@ export class _SearchPageState extends ScreenState {
     }
     this.isBusy = true;
     let received: CategoryFilms[] = [];
+    let failed = true;
     try {
       const envelope = MainModel.of(await this.deps.searchFilms(text, page));
-      if (envelope?.status === 200) received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson, 'result');
+      if (envelope?.status === 200) {
+        received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson, 'result');
+        failed = false;
+      } else {
+        log(`search page ${page}: ${envelope ? `status ${envelope.status}` : 'no answer'}`);
+      }
     } catch (error) {
       log(`search page ${page}: ${(error as Error).message}`);
     }
@@ -172,8 +217,18 @@ export class _SearchPageState extends ScreenState {
     }
     if (received.length > 0) this.films = [...this.films, ...received];
     this.isLoading = false;
+    // A failed page is asked for again (the next scroll near the end, or a
+    // retry for the first page), so no results are skipped for good.
+    if (failed) {
+      this.failedTries += 1;
+      this.loadFailed = page === 1;
+      if (this.loadFailed) this.scheduleRetry();
+    } else {
+      this.failedTries = 0;
+      this.loadFailed = false;
+      this.page += 1;
+    }
     this.rebuild();
-    this.page += 1;
   }
 
   async _select(): Promise<void> {
@@ -184,18 +239,23 @@ export class _SearchPageState extends ScreenState {
       return;
     }
     const film = this.films[s];
-    if (!film) return;
+    if (!film || this.selecting) return;
     let result: HttpResult;
+    this.selecting = true;
     try {
       result = await this.deps.watchVideo(asText(film.slug));
     } catch (error) {
       log(`playback record: ${(error as Error).message}`);
-      return this.deps.showMessageDialog();
+      if (!this.isClosed) this.deps.showErrorDialog();
+      return;
+    } finally {
+      this.selecting = false;
     }
     if (this.isClosed) return;
-    if (result.code !== 200) return this.deps.showMessageDialog();
+    // A lookup that failed is said to have failed, never shown as the subscription notice.
+    if (result.code !== 200) return this.deps.showErrorDialog();
     const envelope = MainModel.of(result);
-    if (!envelope) return this.deps.showMessageDialog();
+    if (!envelope) return this.deps.showErrorDialog();
     if (envelope.status === 200) {
       if (at(envelope.data, 'isSerial') === true) {
         this.deps.openSerial(film.name ?? '', film.slug ?? '');
@@ -212,6 +272,6 @@ export class _SearchPageState extends ScreenState {
       else this.deps.openSignIn();
       return;
     }
-    this.deps.showMessageDialog();
+    this.deps.showErrorDialog();
   }
 }

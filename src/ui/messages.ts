@@ -1,0 +1,13 @@
+/** The app's own messages shown in dialogs and in place of content. */
+
+/** The subscription notice: playback refused while somebody is signed in. */
+export const SUBSCRIBE_MESSAGE = 'Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!';
+
+/** A request that failed (no connection, time-out, a server error, an unreadable answer). */
+export const ERROR_MESSAGE = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
+
+/** The search page when its first page of results could not be loaded; it tries again by itself. */
+export const RESULTS_FAILED = "Natijalarni yuklab bo'lmadi. Qayta urinilmoqda…";
+
+/** The player page when the stream cannot be played. */
+export const PLAYBACK_FAILED = "Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.";
