@@ -55,6 +55,7 @@ const serialDeps: SerialPageDeps = {
   watchVideo: (key) => provider().watchVideo(key),
   openPlayer: (args) => void nav.push(playerRoute(args)),
   showMessage: (message) => void nav.push(messageDialog(message)),
+  showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
 };
 
 const searchDeps: SearchPageDeps = {

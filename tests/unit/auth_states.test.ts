@@ -59,6 +59,22 @@ describe('phone entry', () => {
     expect(state.phone).toBe('+998 90 123 45 67');
   });
 
+  it('the finish key pressed again while the code is asked for sends nothing more; afterwards it sends again', async () => {
+    let answer!: (r: HttpResult) => void;
+    const deps = { sendPhone: vi.fn(() => new Promise<HttpResult>((r) => (answer = r))), openVerify: vi.fn() };
+    const state = new _ProfileAuthPageState(deps);
+    state.phone = '+998 90 123 45 67';
+    typeOn(state, 'NEXT', 'NEXT');
+    expect(deps.sendPhone).toHaveBeenCalledTimes(1);
+    answer(envelope(422));
+    await flush();
+    typeOn(state, 'NEXT');
+    expect(deps.sendPhone).toHaveBeenCalledTimes(2);
+    answer(envelope(200));
+    await flush();
+    expect(deps.openVerify).toHaveBeenCalledTimes(1);
+  });
+
   it('wraps the focus: up from "1" is BACK_SPACE, left from "1" is "3"', () => {
     const { state } = page();
     state.onKey('up', 'down');
@@ -82,6 +98,18 @@ describe('code verification', () => {
     };
     return { state: new _VerifyCodePageState('+998 90 123 45 67', deps), deps };
   };
+
+  it('a code is checked once, however often NEXT is pressed while it is checked', async () => {
+    let answer!: (r: HttpResult) => void;
+    const { state, deps } = page();
+    (deps.verifyPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
+    typeOn(state, '1', '2', '3', '4', 'NEXT', 'NEXT');
+    expect(deps.verifyPhone).toHaveBeenCalledTimes(1);
+    answer(envelope(200, { auth_key: 'T0K' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.signIn).toHaveBeenCalledTimes(1);
+    expect(deps.navigate).toHaveBeenCalledTimes(1);
+  });
 
   it('counts down from 02:00 to the message, then stops', () => {
     const { state } = page();
@@ -150,6 +178,7 @@ describe('code verification', () => {
     expect(deps.verifyPhone).not.toHaveBeenCalled();
     typeOn(state, '1', '2', '3', '4', '5');
     expect(state.enteredCode).toBe('1234');
+    await vi.advanceTimersByTimeAsync(0); // the fourth digit's check has failed by now
     typeOn(state, 'NEXT');
     expect(deps.verifyPhone).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(state.codeColor).toBe(AppTheme.text));

@@ -14,6 +14,8 @@ export interface ProfileAuthDeps {
 /** Phone entry: a +998 number typed on the digit pad. */
 export class _ProfileAuthPageState extends DigitPadOwner {
   phone = '+998';
+  /** Set while the code is being asked for: a second press of the finish key sends nothing. */
+  private sending = false;
 
   constructor(private readonly deps: ProfileAuthDeps) {
     super();
@@ -32,13 +34,16 @@ export class _ProfileAuthPageState extends DigitPadOwner {
 
   /** Sends a complete number; success opens the code entry page. */
   async sendPhone(phone: string): Promise<void> {
-    if (phone.length !== 17) return;
+    if (phone.length !== 17 || this.sending) return;
     let result: HttpResult;
+    this.sending = true;
     try {
       result = await this.deps.sendPhone(phone.replace(/[ ()]/g, ''));
     } catch (error) {
       log(`phone request: ${(error as Error).message}`);
       return;
+    } finally {
+      this.sending = false;
     }
     if (this.isClosed) return;
     if (MainModel.of(result)?.status === 200) this.deps.openVerify(this.phone);

@@ -30,6 +30,8 @@ export class _VerifyCodePageState extends DigitPadOwner {
   timer: ReturnType<typeof setInterval> | undefined;
   codeColor = AppTheme.text;
   enteredCode = '';
+  /** Set while a code is being checked: it is sent once. */
+  private verifying = false;
 
   constructor(
     readonly phone: string,
@@ -69,13 +71,17 @@ export class _VerifyCodePageState extends DigitPadOwner {
   }
 
   async verifyPhone(): Promise<void> {
+    if (this.verifying) return;
     const device = this.deps.deviceInfo();
     let result: HttpResult;
+    this.verifying = true;
     try {
       result = await this.deps.verifyPhone(this.enteredCode, device.buildId, device.model, this.phone.replace(/ /g, ''));
     } catch (error) {
       log(`verification: ${(error as Error).message}`);
       return;
+    } finally {
+      this.verifying = false;
     }
     if (this.isClosed) return;
     const envelope = MainModel.of(result);

@@ -7,6 +7,8 @@ export interface PartDeps extends WatchVideoApi {
   openPlayer(args: PlayerArgs): void;
   /** The message dialog with the service's own text. */
   showMessage(message: string): void;
+  /** The message dialog with the plain error text. */
+  showErrorDialog(): void;
 }
 
 /**
@@ -32,14 +34,24 @@ export class PartRecords {
     return holder;
   }
 
-  /** Select on a part's tile: the player for a record, the dialog for the service's message. */
+  /**
+   * Select on a part's tile: the player for a record, the dialog for the
+   * service's message (the plain error text when it sent none). A record
+   * that failed says so and is asked for again; one still on its way waits.
+   */
   select(slug: string): void {
-    const record = this.of(slug).state;
+    const holder = this.of(slug);
+    const record = holder.state;
     if (record instanceof WatchVideoLoaded) {
       const v = record.video;
       this.deps.openPlayer({ name: v.name ?? '', slug: v.slug ?? '', image: v.image ?? '', sources: v.sources ?? '' });
     } else if (record instanceof WatchVideoLoadError) {
-      this.deps.showMessage(record.message);
+      const text = record.message.trim();
+      if (text === '' || text === 'null') this.deps.showErrorDialog();
+      else this.deps.showMessage(record.message);
+    } else if (holder.failed && !holder.inFlight && !this.closed) {
+      this.deps.showErrorDialog();
+      void holder.watchVideo(slug);
     }
   }
 

@@ -12,11 +12,18 @@ export interface WatchVideoApi {
 
 /** Fetches one item's playback record. */
 export class WatchVideoCubit extends Cubit<WatchVideoState> {
+  /** A request is running. */
+  inFlight = false;
+  /** The last request failed without an answer to act on (no connection, a server error, an unreadable body). */
+  failed = false;
+
   constructor(private readonly api: WatchVideoApi) {
     super(new WatchVideoInitial());
   }
 
   async watchVideo(key: string): Promise<void> {
+    this.inFlight = true;
+    this.failed = false;
     try {
       const result = await this.api.watchVideo(key);
       const envelope = MainModel.of(result);
@@ -26,6 +33,9 @@ export class WatchVideoCubit extends Cubit<WatchVideoState> {
       this.emit(new WatchVideoLoaded(VideoModel.fromJson(envelope.data)));
     } catch (error) {
       log(`playback record of ${key}: ${(error as Error).message}`);
+      this.failed = true;
+    } finally {
+      this.inFlight = false;
     }
   }
 }
