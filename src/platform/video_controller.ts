@@ -68,9 +68,21 @@ export class HtmlVideoController implements VideoController {
   private listeners = new Set<() => void>();
   private initialized = false;
   private disposed = false;
-  /** A seek asked for whose media seek has not started yet (microseconds). */
-  private pendingSeek: number | null = null;
+  /**
+   * The position as the player last reported it, in microseconds: at a time
+   * update outside a seek, and when a seek has completed. A seek still under
+   * way does not move it, so two seeks for one key both start from here.
+   */
+  private reported = 0;
   private hls: HlsInstance | null = null;
+  private readonly onMediaEvent = (event: Event) => {
+    const v = this.element;
+    if (event.type === 'seeked' || event.type === 'loadedmetadata' || (event.type === 'timeupdate' && !v.seeking)) {
+      this.reported = Math.max(0, Math.floor(v.currentTime * 1e6));
+    }
+    this.notify();
+  };
+
   private readonly notify = () => {
     if (!this.disposed) for (const l of [...this.listeners]) l();
   };
@@ -86,14 +98,14 @@ export class HtmlVideoController implements VideoController {
     this.element = document.createElement('video');
     this.element.preload = 'auto';
     this.element.playsInline = true;
-    for (const name of EVENTS) this.element.addEventListener(name, this.notify);
+    for (const name of EVENTS) this.element.addEventListener(name, this.onMediaEvent);
   }
 
   get value(): VideoValue {
     const v = this.element;
     const duration = Number.isFinite(v.duration) ? v.duration : 0;
     return {
-      position: !this.initialized ? 0 : this.pendingSeek ?? Math.max(0, Math.floor(v.currentTime * 1e6)),
+      position: !this.initialized ? 0 : this.reported,
       duration: this.initialized ? Math.floor(duration * 1e6) : 0,
       isPlaying: this.initialized && !v.paused,
       isInitialized: this.initialized,
@@ -159,14 +171,10 @@ export class HtmlVideoController implements VideoController {
     if (!this.initialized) return Promise.resolve();
     return new Promise((resolve) => {
       this.element.addEventListener('seeked', () => resolve(), { once: true });
-      // The media seek starts once the key's feedback is on screen; until
-      // then the position reads as the target, so a second key adds to it.
-      const target = Math.max(0, Math.floor(microseconds));
-      this.pendingSeek = target;
+      // The media seek starts once the key's feedback is on screen.
       this.startSeek(() => {
         if (this.disposed) return;
-        this.element.currentTime = microseconds / 1e6;
-        if (this.pendingSeek === target) this.pendingSeek = null;
+        this.element.currentTime = Math.max(0, microseconds) / 1e6;
       });
     });
   }
@@ -180,7 +188,7 @@ export class HtmlVideoController implements VideoController {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
-    for (const name of EVENTS) this.element.removeEventListener(name, this.notify);
+    for (const name of EVENTS) this.element.removeEventListener(name, this.onMediaEvent);
     this.hls?.destroy();
     this.hls = null;
     this.element.pause();

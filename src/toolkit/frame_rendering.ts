@@ -7,6 +7,13 @@ import { options } from 'preact';
  * change waiting for a frame when the page is hidden is drawn on its return.
  */
 let pending: (() => void) | null = null;
+/** Runs after every drawn change (see `afterEveryDraw`). */
+let afterDraw: (() => void) | null = null;
+
+/** `check` runs right after each drawn change, e.g. to see where the focus went. */
+export function afterEveryDraw(check: () => void): void {
+  afterDraw = check;
+}
 
 /** How long a hidden page (no frames) waits instead of a frame. */
 const HIDDEN_PAGE_DELAY_MS = 100;
@@ -25,6 +32,7 @@ export function renderOnFrames(): void {
       done = true;
       if (pending === run) pending = null;
       flush();
+      afterDraw?.();
     };
     pending = run;
     nextFrame(run);

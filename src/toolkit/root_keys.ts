@@ -1,11 +1,27 @@
 import { isDirection, keyKind, logicalKey } from './keys';
 import { moveFocus } from './focus';
-import { flushRendering } from './frame_rendering';
+import { afterEveryDraw, flushRendering } from './frame_rendering';
 import type { Navigator } from './navigator';
 
 /** The element of the top route: directional moves never leave it. */
 export function topRouteElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>('[data-route-top]');
+}
+
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
+
+/**
+ * The focus never stays on the page body: when the control that had it went
+ * away (a grid turned into a spinner, a tile left the DOM), it goes to the
+ * top route's home control (`data-focus-home`, such as the selected season
+ * tab) or else its first control.
+ */
+export function keepFocusInTopRoute(): void {
+  const active = document.activeElement;
+  const scope = topRouteElement();
+  if (!scope || (active && active !== document.body && scope.contains(active))) return;
+  const home = scope?.querySelector<HTMLElement>('[data-focus-home]') ?? scope?.querySelector<HTMLElement>(FOCUSABLE);
+  home?.focus({ preventScroll: true });
 }
 
 /**
@@ -23,18 +39,21 @@ export function installRootKeys(nav: Navigator): () => void {
       event.preventDefault();
       const scope = topRouteElement();
       const current = document.activeElement as HTMLElement | null;
+      // A handler nearer the focus moved it itself (the player's forward
+      // control): that was this key's focus move.
+      if (current !== event.target && event.target instanceof Element && event.target !== document.body && scope?.contains(current)) return;
       if (scope && current && scope.contains(current)) moveFocus(current, scope, key);
-      else scope?.querySelector<HTMLElement>('[tabindex], button')?.focus();
+      else keepFocusInTopRoute();
       return;
     }
-    if (kind !== 'down') return;
     if (key === 'select') {
       // Activate the control the key went down on, once: a native button
-      // would click a second time without preventDefault.
+      // would click again without preventDefault, on every auto-repeat too.
       event.preventDefault();
+      if (kind !== 'down') return;
       const target = event.target as HTMLElement | null;
       if (target && target !== document.body && target.isConnected && typeof target.click === 'function') target.click();
-    } else if (key === 'back') {
+    } else if (key === 'back' && kind === 'down') {
       event.preventDefault();
       nav.back();
     }
@@ -45,6 +64,7 @@ export function installRootKeys(nav: Navigator): () => void {
   const drawWaiting = () => flushRendering();
   window.addEventListener('keydown', drawWaiting, true);
   window.addEventListener('keydown', onKey);
+  afterEveryDraw(keepFocusInTopRoute);
   return () => {
     window.removeEventListener('keydown', drawWaiting, true);
     window.removeEventListener('keydown', onKey);

@@ -25,6 +25,90 @@ async function timedSeek(page: Page, key: string): Promise<number> {
   return ms;
 }
 
+const REWIND = ".player-control[aria-label=\"Orqaga o'tkazish\"]";
+const FORWARD = ".player-control[aria-label=\"Oldinga o'tkazish\"]";
+
+/** Opens the first film, waits until it plays, and puts it at `second` (the overlay still shown). */
+async function playingAt(page: Page, second: number) {
+  await openFilm(page, 0);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+  await page.evaluate(
+    (s) => new Promise<void>((resolve) => {
+      const v = document.querySelector('video')!;
+      v.addEventListener('seeked', () => resolve(), { once: true });
+      v.currentTime = s;
+    }),
+    second,
+  );
+}
+
+const focusOn = (page: Page, selector: string) => page.locator(selector).evaluate((el) => (el as HTMLElement).focus());
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.className ?? '');
+
+describe('the overlay\'s controls', () => {
+  it('each shows a focus mark while it has the focus, and none without it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openFilm(page, 0);
+    for (const selector of [REWIND, '.play-pause', FORWARD, '.progress-bar']) {
+      await focusOn(page, selector);
+      const mark = await page.locator(selector).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+      expect(mark.style, selector).toBe('solid');
+      expect(mark.width, selector).toBeGreaterThanOrEqual(3);
+    }
+    expect(await page.locator(REWIND).evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  });
+
+  it('both seeks of one key on rewind start from the position the player reported: 25 s goes to 10 s', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await playingAt(page, 25);
+    await page.evaluate(() => document.querySelector('video')!.pause());
+    await focusOn(page, REWIND);
+    const settled = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('video')!.addEventListener('seeked', () => resolve(), { once: true })));
+    await page.keyboard.down('ArrowLeft');
+    await settled;
+    await page.waitForTimeout(300); // a second seek, if one went further, has landed by now
+    expect(Math.abs((await videoTime(page)) - 10)).toBeLessThan(0.6);
+    await page.keyboard.up('ArrowLeft');
+  });
+
+  it('forward seeks and hands the focus back to play/pause', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await playingAt(page, 3);
+    await focusOn(page, FORWARD);
+    await page.keyboard.down('ArrowRight');
+    expect(await focused(page)).toMatch(/^(To'xtatish|Qo'yish)$/);
+    await page.keyboard.up('ArrowRight');
+  });
+
+  it('select held down on play/pause toggles once, not on every repeat', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await playingAt(page, 2);
+    await page.evaluate(() => void document.querySelector('video')!.play());
+    await focusOn(page, '.play-pause');
+    expect(await isPaused(page)).toBe(false);
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter'); // the first press, then five auto-repeats
+    await page.keyboard.up('Enter');
+    expect(await isPaused(page)).toBe(true);
+  });
+
+  it('back within the first second keeps the stored resume point', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await page.evaluate(() => localStorage.setItem('pref:film-0', '20'));
+    await openFilm(page, 0);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await page.evaluate(() => localStorage.getItem('pref:film-0'))).toBe('20');
+  });
+});
+
 describe('player', () => {
   it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
     t.app = await openApp();
@@ -57,7 +141,7 @@ describe('player', () => {
     await page.waitForSelector('.player-overlay');
   });
 
-  it('a press and its release both seek, the second from where the first went', async () => {
+  it('a press and its release both seek, each from the position the player reported at its moment', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await openFilm(page, 0);
@@ -65,13 +149,23 @@ describe('player', () => {
     await press(page, 'Enter');
     expect(await isPaused(page)).toBe(true);
     const start = await videoTime(page);
-    // the press seeks +15 and moves the focus to the forward control, whose release adds 7
-    await press(page, 'ArrowRight');
+    const seekLands = () => page.evaluate(() => new Promise<void>((r) => document.querySelector('video')!.addEventListener('seeked', () => r(), { once: true })));
+    // the press seeks +15 and moves the focus to the forward control ...
+    let landed = seekLands();
+    await page.keyboard.down('ArrowRight');
+    await landed;
+    expect(await focused(page)).toBe("Oldinga o'tkazish");
+    // ... whose release adds 7 to where the press went (the page's +15 from there lies past the end) and hands the focus back
+    await page.keyboard.up('ArrowRight');
     await page.waitForFunction((at) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - (at + 22)) < 0.6, start);
-    // -15 on the press and -15 on the release, counted from 15 s below: it stops at 0
-    await press(page, 'ArrowLeft');
+    expect(await focused(page)).toMatch(/^(To'xtatish|Qo'yish)$/);
+    // -15 on the press and, on the rewind control, -15 twice on the release, counted from 15 s below: it stops at 0
+    landed = seekLands();
+    await page.keyboard.down('ArrowLeft');
+    await landed;
+    await page.keyboard.up('ArrowLeft');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 0.3);
-    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+    await page.waitForFunction(() => document.querySelector('.position-text')?.textContent === '00:00:00');
   });
 
   it('back saves the position and pops; reopening resumes there', async () => {
@@ -104,11 +198,12 @@ describe('player', () => {
     expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBeGreaterThanOrEqual(2);
   });
 
-  it('an item whose stream is missing shows the poster, never plays, and back still works', async () => {
+  it('an item whose stream is missing shows the poster and says it cannot be played; back still works', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await openFilm(page, 2);
     await page.waitForSelector('img.poster');
+    expect(await page.locator('.playback-failed').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
     await page.waitForTimeout(1500);
     expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
     await press(page, 'ArrowRight');

@@ -41,7 +41,8 @@ describe('serial page', () => {
     expect([state.selectedSeason, state.seasonPager, state.tabsFocused]).toEqual([1, 1, true]);
     state.onTabFocus(1, false);
     expect([state.selectedSeason, state.tabsFocused]).toEqual([1, false]);
-    expect(state.seasonKey).toBe('');
+    // one key for the season, the paging trigger's too
+    expect(state.seasonKey).toBe('1-fasl');
   });
 
   it('select on a tab selects its season and jumps to its page', async () => {
@@ -50,6 +51,46 @@ describe('serial page', () => {
     state.onTabSelect(0);
     expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['s1', 2]]);
     expect(state.seasonPager).toBe(0);
+  });
+
+  it('a season without a slug has one key, "1-fasl", for the first load, its tab and the paging trigger', async () => {
+    const { state, getSerialsList } = page(Promise.resolve(envelope(200, { seasons: [{ name: '1-fasl' }, { name: '2-fasl', slug: 's2' }] })));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(getSerialsList.mock.calls).toEqual([['1-fasl', 1]]);
+    expect([state.seasonKey, state.showsSelectedSeason]).toEqual(['1-fasl', true]);
+    state.onTabFocus(0, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getSerialsList.mock.calls.at(-1)).toEqual(['1-fasl', 2]);
+  });
+
+  it('a season chosen within the first 4 seconds is never overridden by the first load', async () => {
+    const { state, getSerialsList } = page(Promise.resolve(twoSeasons));
+    await vi.advanceTimersByTimeAsync(1000);
+    state.onTabFocus(1, true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getSerialsList.mock.calls).toEqual([['1-fasl', 1]]);
+    expect([state.selectedSeason, state.showsSelectedSeason]).toEqual([1, true]);
+  });
+
+  it('a tab chosen while another season loads is asked for once that load ends: grid and tab agree', async () => {
+    const seasons = new SeasonsListCubit({ getSeasonsList: async () => twoSeasons });
+    await seasons.getSeasonsList('serial');
+    const slow = [deferred<HttpResult>(), deferred<HttpResult>()];
+    const getSerialsList = vi.fn((_s: string, _p: number) => slow[getSerialsList.mock.calls.length - 1].promise);
+    const serials = new SerialsCubit({ getSerialsList });
+    const state = new _ListSeriesPageState('Title', seasons, serials);
+    state.onTabFocus(0, true);
+    state.onTabFocus(0, false);
+    state.onTabFocus(1, true); // ignored by the holder: season 1 is still loading
+    expect(getSerialsList.mock.calls).toEqual([['s1', 1]]);
+    expect(state.showsSelectedSeason).toBe(false);
+    slow[0].resolve(envelope(200, { parts: { items: [{ slug: 'a' }] } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['1-fasl', 1]]);
+    slow[1].resolve(envelope(200, { parts: { items: [{ slug: 'b' }] } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.showsSelectedSeason, serials.state.partsShown.map((p) => p.slug)]).toEqual([true, ['b']]);
+    state.close();
   });
 
   it('closing before the first load cancels it', async () => {

@@ -252,6 +252,34 @@ describe('controls', () => {
   });
 });
 
+describe('a stream that cannot be played', () => {
+  it('is said so on the page, and back still saves and leaves', async () => {
+    const { state, controller, deps } = player();
+    controller.init = Promise.reject(new Error('MEDIA_ERR_SRC_NOT_SUPPORTED'));
+    const rebuilt = vi.fn();
+    state.listen(rebuilt);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.playbackFailed).toBe(true);
+    expect(rebuilt).toHaveBeenCalled();
+    state._back();
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a stream that plays is not marked failed, nor one that fails after its page closed', async () => {
+    const { state } = await started();
+    expect(state.playbackFailed).toBe(false);
+    const late = player();
+    let fail!: (e: Error) => void;
+    late.controller.init = new Promise((_r, reject) => (fail = reject));
+    late.state.start();
+    late.state.close();
+    fail(new Error('gone'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.state.playbackFailed).toBe(false);
+  });
+});
+
 describe('resume', () => {
   it.each([
     ['stored 120: jumps at the first update at or after second 1', 120, [[0, []], [1, [120]], [2, [120]]]],
@@ -277,9 +305,8 @@ describe('resume', () => {
     expect(controller.seeks).toEqual([]);
   });
 
-  it('back stores the second reached under the slug and pops; 0 when nothing played', async () => {
+  it('back stores the second reached under the slug and pops; 0 when nothing played and nothing was stored', async () => {
     const prefs = new MemoryPreferences();
-    prefs.setInt('film-1', 300);
     const { state, deps } = player('film-1', prefs);
     state._back();
     expect(prefs.getInt('film-1')).toBe(0);
@@ -289,6 +316,31 @@ describe('resume', () => {
     again.controller.at(42);
     again.state._back();
     expect(prefs.getInt('film-2')).toBe(42);
+  });
+
+  it.each([
+    ['back before anything played', [] as number[], 600],
+    ['back within the first second', [0.5], 600],
+    ['back once the resume happened, then at 601', [1, 601], 601],
+    ['back after the resume, earlier in the film (the user went back)', [1, 601, 30], 30],
+  ])('a stored second is kept until the resume has happened: %s', async (_n, positions, kept) => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', 600);
+    const { state, controller } = await started('film-1', prefs);
+    for (const p of positions) {
+      controller.at(p);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    state._back();
+    expect(prefs.getInt('film-1')).toBe(kept);
+  });
+
+  it('a save on leaving the front (hidden page) keeps a stored second the resume has not reached either', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', 600);
+    const { state } = await started('film-1', prefs);
+    state.setThisProgress();
+    expect(prefs.getInt('film-1')).toBe(600);
   });
 });
 

@@ -102,7 +102,8 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
     }
   });
-  const list = parts.partsShown;
+  // Only the selected season's parts are shown: never another season's under its tab.
+  const list = state.showsSelectedSeason ? parts.partsShown : [];
   const area = { height: `${380 * factors.heightFactor}px`, width: '100%', maxWidth: `${1.1 * s.screen.width}px` };
   if (list.length === 0) {
     return <div class="parts-area" data-pages={pageCount} style={area}><CentredSpinner /></div>;
@@ -156,8 +157,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
 
 function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
   const s = scale();
+  // Many seasons do not fit: the row scrolls (the focus brings a tab into view), every tab stays whole.
   return (
-    <div class="season-tabs" role="tablist" style={{ display: 'flex', flex: 'none' }}>
+    <div class="season-tabs" role="tablist" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%' }}>
       {state.seasons.map((season, i) => {
         const selected = i === state.selectedSeason;
         const filled = selected && state.tabsFocused;
@@ -168,6 +170,7 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
             role="tab"
             aria-selected={selected}
             data-selected={selected ? '' : undefined}
+            data-focus-home={selected ? '' : undefined}
             onFocus={() => state.onTabFocus(i, true)}
             onBlur={() => state.onTabFocus(i, false)}
             onClick={() => state.onTabSelect(i)}
@@ -178,6 +181,8 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
               borderRadius: `${s.r(50)}px`,
               background: filled ? argb(FOCUS_YELLOW) : 'transparent',
               border: `${s.w(1)}px solid ${selected ? argb(FOCUS_YELLOW) : 'transparent'}`,
+              flex: 'none',
+              whiteSpace: 'nowrap',
             }}
           >
             {asText(season.name)}

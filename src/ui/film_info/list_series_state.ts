@@ -2,13 +2,15 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { ListSeasonsModel } from '../../network/list_seasons_model';
 import { SeasonsListCubit } from './bloc/serial_list/seasons_list_cubit';
 import { SerialsCubit } from './bloc/serial_list/serials_cubit';
+import { SerialsInitial, SerialsLoaded } from './bloc/serial_list/serials_state';
 
 export const FIRST_LOAD_DELAY_MS = 4000;
 
-/** A tab asks for its season by slug, or "1-fasl" when it has none. */
-export const tabKey = (season: ListSeasonsModel | undefined) => season?.slug ?? '1-fasl';
-/** The first load and the paging trigger use the slug, or the empty text. */
-export const gridKey = (season: ListSeasonsModel | undefined) => season?.slug ?? '';
+/**
+ * The one key of a season, for its tab, the first load and the paging
+ * trigger alike: its slug, or "1-fasl" when it has none.
+ */
+export const seasonKeyOf = (season: ListSeasonsModel | undefined) => season?.slug ?? '1-fasl';
 
 /** The serial page's state: the selected season, the tab row's focus and the parts page shown. */
 export class _ListSeriesPageState extends ScreenState {
@@ -17,6 +19,9 @@ export class _ListSeriesPageState extends ScreenState {
   /** Index of the parts page shown: one page per season. */
   seasonPager = 0;
   private firstLoad: ReturnType<typeof setTimeout> | null = null;
+  /** The user has chosen a season (a tab gained the focus or was selected): the first load never overrides it. */
+  private chosen = false;
+  private readonly offParts: () => void;
 
   constructor(
     readonly title: string,
@@ -24,44 +29,66 @@ export class _ListSeriesPageState extends ScreenState {
     readonly serialsCubit: SerialsCubit,
   ) {
     super();
+    // A season chosen while another one's page was loading was ignored by the
+    // parts holder: once that load ends, the chosen season is asked for, so
+    // the grid and the selected tab never disagree for long.
+    this.offParts = serialsCubit.listen((parts) => {
+      if (this.chosen && parts instanceof SerialsLoaded && serialsCubit.currentSeason !== this.seasonKey) {
+        queueMicrotask(() => this.askForSelected());
+      }
+    });
   }
 
   get seasons(): readonly ListSeasonsModel[] {
     return this.seasonsCubit.seasons;
   }
 
-  /** Four seconds after opening, the first season's parts, if the seasons are there by then. */
+  private askForSelected(): void {
+    if (this.isClosed || this.serialsCubit.currentSeason === this.seasonKey) return;
+    void this.serialsCubit.getSerialList(this.seasonKey);
+  }
+
+  /** Four seconds after opening, the first season's parts, if the seasons are there and nothing was chosen by then. */
   init(): void {
     this.firstLoad = setTimeout(() => {
-      if (this.isClosed || this.seasons.length === 0) return;
-      void this.serialsCubit.getSerialList(gridKey(this.seasons[0]));
+      this.firstLoad = null;
+      if (this.isClosed || this.seasons.length === 0 || this.chosen || !(this.serialsCubit.state instanceof SerialsInitial)) return;
+      void this.serialsCubit.getSerialList(seasonKeyOf(this.seasons[0]));
     }, FIRST_LOAD_DELAY_MS);
   }
 
   onTabFocus(index: number, focused: boolean): void {
     this.tabsFocused = focused;
     if (focused) {
+      this.chosen = true;
       this.selectedSeason = index;
-      void this.serialsCubit.getSerialList(tabKey(this.seasons[index]));
+      void this.serialsCubit.getSerialList(seasonKeyOf(this.seasons[index]));
       this.seasonPager = index;
     }
     this.rebuild();
   }
 
   onTabSelect(index: number): void {
+    this.chosen = true;
     this.selectedSeason = index;
     this.seasonPager = index;
-    void this.serialsCubit.getSerialList(tabKey(this.seasons[index]));
+    void this.serialsCubit.getSerialList(seasonKeyOf(this.seasons[index]));
     this.rebuild();
   }
 
-  /** The key of the season whose parts page is shown, for the paging trigger. */
+  /** The key of the selected season, whose parts the grid shows and pages. */
   get seasonKey(): string {
-    return gridKey(this.seasons[this.selectedSeason]);
+    return seasonKeyOf(this.seasons[this.selectedSeason]);
+  }
+
+  /** Whether the parts the holder has are the selected season's. */
+  get showsSelectedSeason(): boolean {
+    return this.serialsCubit.currentSeason === this.seasonKey;
   }
 
   close(): void {
     if (this.firstLoad !== null) clearTimeout(this.firstLoad);
+    this.offParts();
     super.close();
   }
 }

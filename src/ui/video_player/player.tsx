@@ -13,6 +13,7 @@ import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
 import { _IPlayerState, _videoPosition } from './player_state';
+import { PLAYBACK_FAILED } from '../messages';
 
 /** Moves the focus to the control before `from` in reading order. */
 function focusPrevious(from: HTMLElement) {
@@ -62,7 +63,8 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
   const controlKey = (delta: number, key: 'left' | 'right') => (e: KeyboardEvent) => {
     if (logicalKey(e) !== key) return;
     state.controlSeek(delta);
-    if (key === 'right') focusPrevious(e.currentTarget as HTMLElement);
+    // from the control itself (the key's target), not from the region around it
+    if (key === 'right') focusPrevious(e.target as HTMLElement);
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -176,6 +178,11 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           />
         )}
       </div>
+      {state.playbackFailed && (
+        <p class="playback-failed" role="alert" style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '32%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}>
+          {PLAYBACK_FAILED}
+        </p>
+      )}
       {state.controlsVisible && (
         <>
           <div

@@ -27,6 +27,8 @@ export class PlayerUpdate {
 /** The player page's state: resume, seeking, the overlay and its hide countdown. */
 export class _IPlayerState extends ScreenState {
   restorePending = true;
+  /** The stream could not be initialised: the page says so; back still works. */
+  playbackFailed = false;
   controlsVisible = true;
   hideCountdown = 0;
   currentSecond = 0;
@@ -61,7 +63,12 @@ export class _IPlayerState extends ScreenState {
         this._controller.play();
         this.rebuild();
       },
-      (error: Error) => this.deps.log(`player: ${error.message}`),
+      (error: Error) => {
+        this.deps.log(`player: ${error?.message ?? String(error)}`);
+        if (this.isClosed) return;
+        this.playbackFailed = true;
+        this.rebuild();
+      },
     );
   }
 
@@ -208,6 +215,13 @@ export class _IPlayerState extends ScreenState {
   }
 
   setThisProgress(): void {
+    // Leaving before the resume has happened (the first second not yet played)
+    // must not wipe the stored second with a smaller one.
+    const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
+    if (stored !== null && this.currentSecond < stored) {
+      this.deps.log(`progress kept: ${stored}`);
+      return;
+    }
     this.deps.preferences.setInt(this.args.slug, this.currentSecond);
     this.deps.log(this.args.slug);
     this.deps.log(`progress setted: ${this.currentSecond}`);
