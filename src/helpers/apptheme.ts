@@ -41,8 +41,18 @@ export function css(style: TextStyle): CSSProperties {
 }
 
 const kept = new Map<string, unknown>();
-/** Computes a member on first use and keeps it for the rest of the run. */
+let keptFor: unknown = null;
+/**
+ * Computes a member on first use and keeps it while the screen keeps its
+ * size: after a resize (a TV web view may first draw at a passing size) the
+ * scaled sizes are computed again for the new screen.
+ */
 function once<T>(name: string, make: () => T): T {
+  const current = scale();
+  if (keptFor !== current) {
+    kept.clear();
+    keptFor = current;
+  }
   if (!kept.has(name)) kept.set(name, make());
   return kept.get(name) as T;
 }

@@ -17,6 +17,9 @@ export function DialogFrame({ width, children }: { width: number; children: Comp
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // never taller than the screen: a long message scrolls inside instead
+        maxHeight: `calc(100vh - ${2 * s.h(40)}px)`,
+        boxSizing: 'border-box',
       }}
     >
       {children}

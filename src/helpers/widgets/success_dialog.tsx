@@ -1,5 +1,7 @@
+import { useRef } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { scale } from '../../toolkit/scaling';
+import { logicalKey } from '../../toolkit/keys';
 import { CustomDialogButton } from './custom_dialog_button';
 import { DialogFrame } from './dialog_frame';
 
@@ -11,24 +13,41 @@ export interface SuccessDialogProps {
 /** One message, an optional icon above it and the "Yopish" button. */
 export function SuccessDialog({ iconPath, message }: SuccessDialogProps) {
   const s = scale();
+  const text = useRef<HTMLParagraphElement>(null);
+  // A message taller than the screen scrolls inside the dialog, by Up and Down
+  // (the button, the only control, stays in sight and keeps the focus).
+  const scrollMessage = (e: KeyboardEvent) => {
+    const el = text.current;
+    const key = logicalKey(e);
+    if (!el || (key !== 'up' && key !== 'down') || el.scrollHeight <= el.clientHeight) return;
+    if (e.type === 'keydown') el.scrollBy({ top: (key === 'down' ? 1 : -1) * el.clientHeight * 0.8, behavior: 'smooth' });
+    e.preventDefault();
+  };
   return (
-    <DialogFrame width={s.w(535)}>
-      {iconPath && <img src={iconPath} alt="" style={{ width: `${s.w(266)}px`, height: 'auto' }} />}
-      <p
-        class="dialog-message"
-        style={{
-          ...css(withStyle(AppTheme.body24w5, { fontWeight: 400 })),
-          textAlign: 'center',
-          margin: `${s.h(30)}px 0`,
-          overflowWrap: 'anywhere',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {message}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CustomDialogButton label="Yopish" />
-      </div>
-    </DialogFrame>
+    <div onKeyDown={scrollMessage} style={{ display: 'contents' }}>
+      <DialogFrame width={s.w(535)}>
+        {iconPath && <img src={iconPath} alt="" style={{ width: `${s.w(266)}px`, height: 'auto', flex: 'none' }} />}
+        <p
+          ref={text}
+          class="dialog-message"
+          style={{
+            ...css(withStyle(AppTheme.body24w5, { fontWeight: 400 })),
+            textAlign: 'center',
+            margin: `${s.h(30)}px 0`,
+            overflowWrap: 'anywhere',
+            whiteSpace: 'pre-wrap',
+            overflowY: 'auto',
+            minHeight: 0,
+            flex: '0 1 auto',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {message}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <CustomDialogButton label="Yopish" />
+        </div>
+      </DialogFrame>
+    </div>
   );
 }

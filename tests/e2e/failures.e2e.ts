@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, waitForResults } from './harness';
+import { typeOnPad } from './keys';
+
+// What a person sees when the service fails or answers oddly, and when keys come twice.
+const t = appPerTest(clearFaults);
+
+const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
+const dialogText = (page: Page) => page.locator('.dialog-message').innerText();
+const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
+const activeSlug = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.slug ?? null);
+const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
+
+/** Opens the serial at result `index` of the first row. */
+async function openSerial(page: Page, index: number) {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', ...Array(index).fill('ArrowRight'), 'Enter');
+  await page.waitForSelector('.serial-page');
+}
+
+describe('failures are said to be failures', () => {
+  it('a failed lookup on the search page shows the error text without the success tick', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'status', status: 500, count: 1 });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await dialogText(page)).toBe(ERROR_TEXT);
+    expect(await page.locator('.dialog-panel img').count()).toBe(0);
+  });
+
+  it('a part refused without a message shows the error text, never "null"', async () => {
+    await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'envelope', body: { status: 403 } });
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 5);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await dialogText(page)).toBe(ERROR_TEXT);
+  });
+
+  it('a very long message stays within the screen, its button in sight and focused; Down scrolls the text', async () => {
+    const long = 'Juda uzun xabar. '.repeat(260);
+    await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'envelope', body: { status: 403, message: long } });
+    t.app = await openApp({ width: 1280, height: 720 });
+    const { page } = t.app;
+    await openSerial(page, 5);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    const panel = await page.locator('.dialog-panel').boundingBox();
+    const button = await page.locator('.dialog-button').boundingBox();
+    expect(panel!.y).toBeGreaterThanOrEqual(0);
+    expect(panel!.y + panel!.height).toBeLessThanOrEqual(720);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(720);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('dialog-button');
+    expect((await dialogText(page)).length).toBeGreaterThan(4000);
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(() => (document.querySelector('.dialog-message')?.scrollTop ?? 0) > 0);
+    await press(page, 'Enter');
+    expect(await page.locator('.dialog-message').count()).toBe(0);
+  });
+
+  it('after a resize from 1280x720 to 1920x1080 the dialog button\'s label follows the screen', async () => {
+    t.app = await openApp({ width: 1280, height: 720 });
+    const { page } = t.app;
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'status', status: 500, count: 1 });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-button');
+    const size = () => page.locator('.dialog-button span').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const small = await size();
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.waitForFunction((before) => parseFloat(getComputedStyle(document.querySelector('.dialog-button span')!).fontSize) > before * 1.3, small);
+    expect(await size()).toBeCloseTo(small * 1.5, 0);
+  });
+});
+
+describe('pages of results and parts are never lost', () => {
+  it('started without a network, the search page says so and fills the grid once the service answers', async () => {
+    // the browser retries a reset connection by itself, so reset a few times
+    await setFault({ path: 'film-manager/film/index', kind: 'reset', count: 6 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await page.waitForSelector('.results-failed');
+    expect(await page.locator('.result-tile').count()).toBe(0);
+    await clearFaults();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await waitForResults(page);
+    expect(await page.locator('.results-failed').count()).toBe(0);
+  });
+
+  it('a key tries a failed first page again at once', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await page.waitForSelector('.results-failed');
+    await press(page, 'ArrowDown');
+    await waitForResults(page);
+  });
+
+  it('a results page that fails is asked for again on the next scroll, so results 21-40 are shown', async () => {
+    await setFault({ path: 'film-manager/film/index', match: '&page=2&per-page=20', kind: 'status', status: 500, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await clearServiceRequests();
+    // row 1 scrolls near the end: page 2 is asked for and fails
+    await press(page, 'ArrowDown', 'ArrowDown');
+    await expect.poll(async () => (await requestsTo('film-manager/film/index')).length).toBe(1);
+    // row 2: page 2 again, which now arrives
+    await press(page, 'ArrowDown');
+    await expect.poll(async () => (await requestsTo('film-manager/film/index')).length).toBe(2);
+    const pages = (await requestsTo('film-manager/film/index')).map((r) => new URLSearchParams(r.query).get('page'));
+    expect(pages).toEqual(['2', '2']);
+    await page.waitForSelector('#result-21');
+    await press(page, 'ArrowDown');
+    expect(await selectedTile(page)).toBe('result-21');
+  });
+
+  it('a result that cannot be read costs nothing but itself', async () => {
+    await setFault({
+      path: 'film-manager/film/index',
+      count: 1,
+      kind: 'envelope',
+      body: { status: 200, data: { items: [{ id: 1, slug: 'film-0', name: 'Birinchi' }, { id: 'x', name: 5 }, { id: 3, slug: 'film-3', name: 'Uchinchi' }] } },
+    });
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    const names = await page.$$eval('.result-tile', (tiles) => tiles.map((el) => el.getAttribute('aria-label')!.split(',')[0]));
+    expect(names).toEqual(['Birinchi', 'Uchinchi']);
+  });
+
+  it('a part whose record failed once is asked for again on select, and then plays', async () => {
+    await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'status', status: 500, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 5);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await dialogText(page)).toBe(ERROR_TEXT);
+    await press(page, 'Escape');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.slug === 'serial-2-s1-p1');
+    await page.waitForTimeout(300); // the new record arrives
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+  });
+});
+
+describe('the serial page: the selected tab and the grid agree', () => {
+  it('a season without a slug pages under one key, and the focus stays on a tile', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 4);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await clearServiceRequests();
+    await press(page, 'ArrowDown', 'ArrowRight');
+    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-1-s2-'));
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    await page.waitForTimeout(500);
+    const asked = (await requestsTo('film-manager/film/season-parts')).map((r) => new URLSearchParams(r.query)).map((q) => `${q.get('season')} ${q.get('page')}`);
+    // the tab asked for page 1 and the paging trigger for page 2, both under the tab's key
+    expect(asked).toContain('1-fasl 1');
+    expect(asked).toContain('1-fasl 2');
+    expect(asked.filter((a) => a.startsWith(' '))).toEqual([]);
+    expect(await activeSlug(page)).toMatch(/^serial-1-s2-p/);
+  });
+
+  it('a tab moved while a slow page loads: once loads end, the grid shows the selected season', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 7);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await setFault({ path: 'film-manager/film/season-parts', kind: 'delay', delayMs: 1500 });
+    await press(page, 'ArrowDown'); // the first tab: its next page loads slowly
+    await press(page, 'ArrowRight', 'ArrowRight', 'ArrowRight');
+    expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('4-fasl');
+    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-4-s4-'), undefined, { timeout: 10_000 });
+    expect(await focusOnBody(page)).toBe(false);
+  });
+
+  it('a season chosen within the first 4 seconds is not overridden by the first load', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 7);
+    await page.waitForSelector('.season-tab');
+    await press(page, 'ArrowDown', 'ArrowRight');
+    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-4-s2-'));
+    await page.waitForTimeout(4500); // past the first load's moment
+    expect(await page.locator('.part-tile').first().getAttribute('data-slug')).toMatch(/^serial-4-s2-/);
+    expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('2-fasl');
+    expect(await focusOnBody(page)).toBe(false);
+  });
+
+  it('twenty seasons: every tab stays whole and the selected one in sight', async () => {
+    const seasons = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `${i + 1}-fasl`, slug: `serial-0-s${(i % 3) + 1}` }));
+    await setFault({ path: 'film-manager/film/seasons', match: '=serial-0', kind: 'envelope', body: { status: 200, data: { seasons } } });
+    t.app = await openApp({ width: 1280, height: 720 });
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.season-tab');
+    const cut = await page.$$eval('.season-tab', (tabs) => tabs.filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+    expect(cut).toBe(0);
+    await press(page, 'ArrowDown', ...Array(15).fill('ArrowRight'));
+    expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('16-fasl');
+    const inSight = await page.evaluate(() => {
+      const tab = document.querySelector('.season-tab[data-selected]')!.getBoundingClientRect();
+      const row = document.querySelector('.season-tabs')!.getBoundingClientRect();
+      return tab.left >= row.left - 1 && tab.right <= row.right + 1 && tab.right <= window.innerWidth;
+    });
+    expect(inSight).toBe(true);
+  });
+});
+
+describe('a second press while the first one\'s request runs', () => {
+  it('select twice on a film opens one player', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown');
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 600, count: 2 });
+    await press(page, 'Enter', 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.waitForTimeout(1000); // a second answer would have opened a second player by now
+    expect(await page.locator('.player-page').count()).toBe(1);
+    expect(await page.locator('video').count()).toBe(1);
+  });
+
+  it('the finish key twice on the phone page asks for one SMS and opens one code page', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    const at = await typeOnPad(page, [...'901234567']);
+    await clearServiceRequests();
+    await setFault({ path: 'auth/register-v1/phone', kind: 'delay', delayMs: 600, count: 2 });
+    await typeOnPad(page, ['NEXT', 'NEXT'], at);
+    await page.waitForSelector('.verify-code-page');
+    await page.waitForTimeout(1000);
+    expect(await requestsTo('auth/register-v1/phone')).toHaveLength(1);
+    expect(await page.locator('.verify-code-page').count()).toBe(1);
+  });
+});
