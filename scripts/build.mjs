@@ -2,6 +2,10 @@
 import { build } from 'vite';
 import { readBuildSettings } from './build_settings.mjs';
 
+// Always a production build, whatever NODE_ENV a calling tool has set (a test
+// runner sets "test", which would bring in the view library's debugging code).
+process.env.NODE_ENV = 'production';
+
 try {
   readBuildSettings(process.env);
 } catch (error) {

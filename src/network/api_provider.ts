@@ -122,6 +122,7 @@ export class ApiProvider {
     } catch (error) {
       if (error instanceof RedirectRefused) log(`status ${error.status || 'redirect'}: not followed`);
       if (error instanceof TimeLimitPassed || error instanceof RedirectRefused || isSocketFailure(error)) {
+        log(error instanceof TimeLimitPassed ? 'no answer: time limit' : 'no answer: connection failed');
         return new HttpResult(-1, INTERNET_ERROR);
       }
       throw error;

@@ -142,7 +142,9 @@ export class HtmlVideoController implements VideoController {
     hls.on('hlsError', (_event, data) => {
       if (!data.fatal) return;
       const kind = data.type as keyof typeof recoveries;
-      if ((kind === 'networkError' || kind === 'mediaError') && recoveries[kind] < MAX_RECOVERIES) {
+      // a playlist that cannot be had is not brought back by loading again: the start has failed
+      const noPlaylist = typeof data.details === 'string' && data.details.startsWith('manifest');
+      if (!noPlaylist && (kind === 'networkError' || kind === 'mediaError') && recoveries[kind] < MAX_RECOVERIES) {
         recoveries[kind] += 1;
         log(`stream ${kind}: ${data.details}, recovering`);
         if (kind === 'mediaError') hls.recoverMediaError();

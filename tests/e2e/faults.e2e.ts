@@ -1,12 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { appPerTest, openApp, press } from './harness';
+import { appPerTest, openApp, press, type AppPage } from './harness';
 import { typeOnPad } from './keys';
 import { SMS_CODE } from './constants';
 
 // Every fault the service and the network can throw, on every endpoint, against
-// the build whose calls give up after 1.5 s. Each cell records what the screen did.
+// the build whose calls give up after 3 s. Each cell is what the screen shows
+// once the faulted call has ended, and is checked against the table below.
 const FAULTS: Record<string, object> = {
   'no answer': { kind: 'hang' },
   // the browser itself retries a request whose reused connection was reset, so reset a few times
@@ -22,17 +23,55 @@ const FAULTS: Record<string, object> = {
   'non-UTF-8': { kind: 'non-utf8' },
   'not an object': { kind: 'not-object' },
   'wrong types': { kind: 'wrong-types' },
+  // an envelope with status 200, no data and an 8 MB message: a readable answer with nothing in it
   'huge body': { kind: 'huge' },
 };
+type Fault = keyof typeof FAULTS;
+
+/** What each screen shows for each fault: one outcome for every fault but the ones named. */
+const EXPECTED: Record<string, { all: string; except?: Partial<Record<Fault, string>> }> = {
+  search: { all: 'failure line', except: { 'huge body': 'no results' } },
+  'record (search)': { all: 'error dialog', except: { 'huge body': 'nothing' } },
+  'record (tile)': { all: 'error dialog' },
+  seasons: { all: 'spinner', except: { 'huge body': 'no seasons' } },
+  parts: { all: 'spinner, then the parts on focus' },
+  phone: { all: 'nothing', except: { 'huge body': 'code page' } },
+  verification: { all: 'nothing', except: { 'huge body': 'red code' } },
+};
+const expected = (endpoint: string, fault: string) => EXPECTED[endpoint].except?.[fault] ?? EXPECTED[endpoint].all;
+
+const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
+const SUBSCRIBE_TEXT = 'Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!';
+
 const BASE = () => inject('faultsUrl');
 const matrix: Record<string, Record<string, string>> = {};
 const t = appPerTest(() => clear());
 
 const fault = (body: object) => fetch(`${BASE()}__faults`, { method: 'POST', body: JSON.stringify(body) });
 const clear = () => fetch(`${BASE()}__faults`, { method: 'DELETE' });
-const record = (endpoint: string, name: string, outcome: string) => ((matrix[endpoint] ??= {})[name] = outcome);
 const selection = (page: Page) => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
-const settle = (page: Page) => page.waitForTimeout(2200); // past the 1.5 s limit
+const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Service calls the app has seen end so far: each ends with its status or with no answer, in the app's log. */
+const ended = (app: AppPage) => app.console.filter((line) => /^\[app\] (status \d+|no answer)/.test(line)).length;
+
+/** Waits for `n` more calls to end after `from`, then for the page to draw what they brought. */
+async function callsEnd(app: AppPage, from: number, n = 1) {
+  await expect.poll(() => ended(app), { timeout: 15_000 }).toBeGreaterThanOrEqual(from + n);
+  await frames(app.page);
+}
+
+/** Checks each fault's cell, collecting every mismatch before failing, so one run shows them all. */
+function checker(endpoint: string) {
+  const wrong: string[] = [];
+  return {
+    cell(name: string, outcome: string) {
+      (matrix[endpoint] ??= {})[name] = outcome;
+      if (outcome !== expected(endpoint, name)) wrong.push(`${endpoint} x ${name}: "${outcome}", expected "${expected(endpoint, name)}"`);
+    },
+    done: () => expect(wrong).toEqual([]),
+  };
+}
 
 afterAll(() => {
   const endpoints = Object.keys(matrix);
@@ -49,117 +88,136 @@ async function keysWork(page: Page) {
   expect(await selection(page)).not.toBe(before);
 }
 
+async function dialogOutcome(page: Page): Promise<string | null> {
+  if ((await page.locator('.dialog-message').count()) === 0) return null;
+  const text = await page.locator('.dialog-message').innerText();
+  return text === ERROR_TEXT ? 'error dialog' : text === SUBSCRIBE_TEXT ? 'subscription dialog' : `dialog "${text.slice(0, 30)}"`;
+}
+
 describe('fault matrix', () => {
   it('search', async () => {
     t.app = await openApp(undefined, BASE());
     const { page } = t.app;
+    const check = checker('search');
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       await fault({ path: 'film-manager/film/index', count: 1, ...f });
+      const from = ended(t.app);
       await page.reload();
       await page.waitForSelector('.search-page');
-      await settle(page);
+      await callsEnd(t.app, from);
       const tiles = await page.locator('.result-tile').count();
+      const line = await page.locator('.results-failed').count();
       const spinner = await page.locator('.search-page [role=progressbar]').count();
-      record('search', name, tiles > 0 ? 'results' : spinner ? 'spinner' : 'no results');
-      expect(tiles).toBe(0);
-      expect(spinner).toBe(0);
+      check.cell(name, tiles > 0 ? 'results' : line ? 'failure line' : spinner ? 'spinner' : 'no results');
       await keysWork(page);
     }
+    check.done();
   });
 
   it('playback record from the search page', async () => {
     t.app = await openApp(undefined, BASE());
     const { page } = t.app;
+    const check = checker('record (search)');
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown');
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       await fault({ path: 'film-manager/film/tv-watch', count: 1, ...f });
+      const from = ended(t.app);
       await press(page, 'Enter');
-      await settle(page);
-      const dialog = await page.locator('.dialog-message').count();
+      await callsEnd(t.app, from);
       const player = await page.locator('.player-page').count();
-      record('record (search)', name, dialog ? 'message' : player ? 'player' : 'nothing');
-      expect(player).toBe(0);
-      if (dialog) await press(page, 'Escape');
+      check.cell(name, (await dialogOutcome(page)) ?? (player ? 'player' : 'nothing'));
+      if (player) await press(page, 'Escape');
+      if (await page.locator('.dialog-message').count()) await press(page, 'Escape');
       await keysWork(page);
       await press(page, 'ArrowDown');
     }
+    check.done();
   });
 
   it('playback record from a part tile', async () => {
     t.app = await openApp(undefined, BASE());
-    const { page } = t.app;
+    const { page, console: lines } = t.app;
+    const check = checker('record (tile)');
     const names = Object.keys(FAULTS);
     // one faulted record per tile of the 200-part season, parts 1 to 14
     for (const [i, name] of names.entries()) await fault({ path: 'film-manager/film/tv-watch', match: `=serial-3-s1-p${i + 1}`, ...FAULTS[name], count: undefined });
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', ...Array(6).fill('ArrowRight'), 'Enter');
     await page.waitForSelector('.part-tile', { timeout: 10_000 });
-    await settle(page);
+    // a tile's record is asked for when the tile is built; its failure is logged with the part's key
+    const failed = (i: number) => lines.some((l) => l.startsWith(`[app] playback record of serial-3-s1-p${i + 1}:`));
     await press(page, 'ArrowDown', 'ArrowDown');
     for (const [i, name] of names.entries()) {
       expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.slug)).toBe(`serial-3-s1-p${i + 1}`);
+      await expect.poll(() => failed(i), { timeout: 15_000 }).toBe(true);
       await press(page, 'Enter');
-      await page.waitForTimeout(300);
-      const dialog = await page.locator('.dialog-message').count();
       const player = await page.locator('.player-page').count();
-      record('record (tile)', name, dialog ? 'message' : player ? 'player' : 'nothing');
-      expect(player).toBe(0);
-      if (dialog) await press(page, 'Escape');
+      check.cell(name, (await dialogOutcome(page)) ?? (player ? 'player' : 'nothing'));
+      if (await page.locator('.dialog-message').count()) await press(page, 'Escape');
       await press(page, i % 4 === 3 ? 'ArrowDown' : 'ArrowRight');
       if (i % 4 === 3) await press(page, 'ArrowLeft', 'ArrowLeft', 'ArrowLeft');
     }
+    check.done();
   });
 
   it('seasons', { timeout: 120_000 }, async () => {
     t.app = await openApp(undefined, BASE());
     const { page } = t.app;
+    const check = checker('seasons');
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       await fault({ path: 'film-manager/film/seasons', count: 1, ...f });
+      const from = ended(t.app);
       await press(page, 'Enter');
       await page.waitForSelector('.serial-page');
-      await settle(page);
+      await callsEnd(t.app, from);
       const tabs = await page.locator('.season-tab').count();
+      const none = await page.locator('.no-seasons').count();
       const spinner = await page.locator('.serial-page [role=progressbar]').count();
-      record('seasons', name, tabs ? 'tabs' : spinner ? 'spinner' : 'empty');
-      expect(tabs).toBe(0);
+      check.cell(name, tabs ? 'tabs' : none ? 'no seasons' : spinner ? 'spinner' : 'empty');
       await press(page, 'Enter'); // the focused back button
       await page.waitForSelector('.search-page');
     }
+    check.done();
   });
 
   it('parts', { timeout: 240_000 }, async () => {
     t.app = await openApp(undefined, BASE());
     const { page } = t.app;
+    const check = checker('parts');
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight');
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       // not limited to one answer: the browser retries some failures by itself
       await fault({ path: 'film-manager/film/season-parts', ...f, count: undefined });
+      const from = ended(t.app);
       await press(page, 'Enter');
       await page.waitForSelector('.season-tab');
-      await page.waitForTimeout(4000 + 2200);
+      // the seasons, then the first season's parts four seconds after opening
+      await callsEnd(t.app, from, 2);
       const shown = await page.locator('.part-tile').count();
       // the fault ends; the tab takes the focus: the same season is asked for again and arrives
       await clear();
       await press(page, 'ArrowDown');
-      await page.waitForSelector('.part-tile', { timeout: 4000 });
-      record('parts', name, shown ? 'grid' : 'spinner, retried on focus');
-      expect(shown).toBe(0);
+      const arrived = await page.waitForSelector('.part-tile', { timeout: 4000 }).then(() => true, () => false);
+      check.cell(name, shown ? 'grid' : arrived ? 'spinner, then the parts on focus' : 'spinner for good');
       await press(page, 'Escape');
       await page.waitForSelector('.search-page');
     }
+    check.done();
   });
 
   it('phone and verification', { timeout: 240_000 }, async () => {
     t.app = await openApp(undefined, BASE());
     const { page } = t.app;
+    const phone = checker('phone');
+    const verification = checker('verification');
     await page.waitForSelector('.result-tile');
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
     await page.waitForSelector('.profile-auth-page');
@@ -167,12 +225,11 @@ describe('fault matrix', () => {
     for (const [name, f] of Object.entries(FAULTS)) {
       await clear();
       await fault({ path: 'auth/register-v1/phone', count: 1, ...f });
+      const from = ended(t.app);
       at = await typeOnPad(page, ['NEXT'], at);
-      await settle(page);
+      await callsEnd(t.app, from);
       const verify = await page.locator('.verify-code-page').count();
-      record('phone', name, verify ? 'code page' : 'nothing');
-      // the huge body is an envelope with status 200: the code is sent
-      expect(verify).toBe(name === 'huge body' ? 1 : 0);
+      phone.cell(name, verify ? 'code page' : 'nothing');
       if (verify) {
         await press(page, 'Escape');
         await page.waitForSelector('.profile-auth-page');
@@ -185,19 +242,20 @@ describe('fault matrix', () => {
     for (const [i, [name, f]] of Object.entries(FAULTS).entries()) {
       await clear();
       await fault({ path: 'auth/register-v1/verify', count: 1, ...f });
+      const from = ended(t.app);
       // the fourth digit sends the code; later, NEXT sends the same four again
       pad = await typeOnPad(page, [i === 0 ? '1' : 'NEXT'], pad);
-      await settle(page);
+      await callsEnd(t.app, from);
       const colour = await page.locator('.code-text').evaluate((el) => getComputedStyle(el).color);
       const signedIn = (await page.locator('.verify-code-page').count()) === 0;
-      record('verification', name, signedIn ? 'signed in' : colour === 'rgb(238, 102, 102)' ? 'red code' : 'nothing');
-      expect(signedIn).toBe(false);
-      if (name === 'no answer' || name === 'status 503') expect(colour).toBe('rgb(255, 255, 255)');
+      verification.cell(name, signedIn ? 'signed in' : colour === 'rgb(238, 102, 102)' ? 'red code' : 'nothing');
     }
     // the keys still work: delete the digits and type the real code
     await clear();
     await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], pad);
     await page.waitForSelector('.verify-code-page', { state: 'detached' });
     await page.waitForSelector('.search-page');
+    phone.done();
+    verification.done();
   });
 });

@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript module of the local service
 import { createService } from '../../dev-service/server.mjs';
@@ -21,7 +21,13 @@ export default async function setup(project: TestProject) {
   const chromium = findChromium();
   if (!chromium) throw new Error(NO_CHROMIUM);
   const dist = (name: string) => fileURLToPath(new URL(`../../${name}`, import.meta.url));
-  if (!existsSync(`${dist('dist-e2e')}/index.html`)) throw new Error('The app is not built for the tests: run npm run test:e2e.');
+  // The tests always run against builds of the sources as they are now (about a second each):
+  // one as shipped, and one whose service calls give up after 3 s, for the fault tests
+  // (long enough for the 8 MB answer of the "huge body" fault on a busy machine).
+  for (const [outDir, extra] of [['dist-e2e', {}], ['dist-faults', { API_TIMEOUT_MS: '3000' }]] as const) {
+    const built = spawnSync('node', [dist('scripts/build.mjs')], { stdio: 'inherit', env: { ...process.env, API_BASE_URL: '/api/', ...extra, OUT_DIR: outDir }, cwd: dist('.') });
+    if (built.status !== 0) throw new Error(`the build for the tests (${outDir}) failed`);
+  }
   const start = async (options: object) => {
     const { server } = createService({ smsCode: SMS_CODE, quiet: true, ...options });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));

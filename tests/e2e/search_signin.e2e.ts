@@ -39,7 +39,13 @@ describe('search on the keyboard sheet', () => {
     // from Q: down three times to the space key, right to the layout switch, select, then up to "Т"
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter', 'ArrowUp', 'Enter');
     expect(await fieldText(page)).toBe('Т');
-    await page.waitForFunction(() => document.querySelectorAll('.result-tile').length > 0);
+    // the new text's results are in: some tiles, every one of them a match (an empty grid matches nothing)
+    const allMatch = (pattern: string) =>
+      page.waitForFunction((p) => {
+        const names = [...document.querySelectorAll('.result-tile')].map((t) => t.getAttribute('aria-label')!.split(',')[0]);
+        return names.length > 0 && names.every((n) => new RegExp(p, 'i').test(n));
+      }, pattern);
+    await allMatch('т');
     const cyrillic = await tileNames(page);
     expect(cyrillic).not.toEqual(before);
     expect(cyrillic.every((n) => n.toLowerCase().includes('т'))).toBe(true);
@@ -48,7 +54,7 @@ describe('search on the keyboard sheet', () => {
     expect(await page.locator('.keyboard-dialog').count()).toBe(0);
     await press(page, 'Enter', 'Enter');
     expect(await fieldText(page)).toBe('Q');
-    await page.waitForFunction(() => [...document.querySelectorAll('.result-tile')].every((t) => /q/i.test(t.getAttribute('aria-label')!.split(',')[0])));
+    await allMatch('q');
     expect((await tileNames(page)).length).toBeGreaterThan(0);
     // deleting the last letter shows the hint again and searches for the empty text
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
@@ -103,10 +109,14 @@ describe('dialogs and sign-in', () => {
     await page.waitForSelector('.profile-auth-page');
     await typeOnPad(page, [...'9012345']);
     expect(await page.locator('.phone-field').innerText()).toBe('+998 90 123 45');
+    await clearServiceRequests();
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter'); // NEXT with an incomplete number sends nothing
     expect(await page.locator('.verify-code-page').count()).toBe(0);
     await typeOnPad(page, ['6', '7', 'NEXT'], [3, 2]);
     await page.waitForSelector('.verify-code-page');
+    // the complete number's request has been seen, so one for the incomplete number would have been seen before it
+    const phoneRequests = (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone');
+    expect(phoneRequests).toHaveLength(1);
     expect(await page.locator('.code-text').innerText()).toBe('0-0-0-0');
     expect(await page.locator('.countdown').innerText()).toMatch(/^0[12]:[0-5]\d$/);
     await typeOnPad(page, ['9', '9', '9', '9']);

@@ -23,10 +23,15 @@ describe('serial page', () => {
     const { page } = t.app;
     await clearServiceRequests();
     await openSerial(page, 3);
+    const opened = Date.now();
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
     await page.waitForSelector('.season-tab');
     expect(await page.locator('.part-tile').count()).toBe(0);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
+    // the first parts come four seconds after the opening, not sooner (the page showed a moment after it was opened)
+    const waited = Date.now() - opened;
+    expect(waited).toBeGreaterThan(3700);
+    expect(waited).toBeLessThan(6500);
     expect((await partRequests()).map((q) => [q.get('season'), q.get('page')])).toEqual([['serial-0-s1', '1']]);
     // the tab row: the selected tab is outlined, filled yellow while the row has the focus
     await press(page, 'ArrowDown');

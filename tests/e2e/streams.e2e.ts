@@ -71,11 +71,17 @@ describe('streams through hls.js', () => {
   });
 
   it.each([
-    ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }],
-    ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }],
-  ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
+    ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }, true],
+    ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }, false],
+  ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f, saysSo) => {
     const { page, media } = await playFaulted(f);
-    await page.waitForTimeout(6000);
+    if (saysSo) {
+      // the start has failed for good: the page says so at once
+      await page.waitForSelector('.playback-failed', { timeout: 15_000 });
+    } else {
+      // segments are retried by the stream library with growing pauses: they are what is watched here
+      await page.waitForTimeout(6000);
+    }
     const count = media.length;
     await page.waitForTimeout(3000);
     // recovery is bounded: nothing more is asked for once the stream has failed

@@ -155,13 +155,20 @@ describe('hide countdown', () => {
     expect(state.controlsVisible).toBe(false);
   });
 
-  it('a control focus change gives 8 s', async () => {
+  it('a control focus change gives 8 s, where a key gave 6; with the overlay hidden it shows nothing', async () => {
     const { state } = await started();
-    void state.setCenterWidgets();
+    state.onKey('rewind', 'down');
+    expect(state.hideCountdown).toBe(6);
+    state.onControlFocus();
+    expect(state.hideCountdown).toBe(8);
     await vi.advanceTimersByTimeAsync(7000);
     expect(state.controlsVisible).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.controlsVisible).toBe(false);
+    // a control losing the focus as the overlay leaves is no reason to show it again
+    state.onControlFocus();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.controlsVisible, state.hideCountdown]).toEqual([false, 0]);
   });
 
   it('changes nothing once the page is closed', async () => {

@@ -10,7 +10,19 @@ import { MemoryPreferences } from '../../src/platform/preferences';
 import { encodeQueryValue } from '../../src/network/query';
 import { loopbackServer } from './loopback_server';
 
-const RECORDS = [CategoryFilms, VideoModel, ListSeasonsModel, Items] as const;
+type Kind = 'int' | 'text' | 'bool';
+/** Each record's keys and types, as the service documents them: the oracle the readers are held to. */
+const RECORDS: [{ fromJson(json: Record<string, unknown>): { toJson(): object } }, Record<string, Kind>][] = [
+  [CategoryFilms, { id: 'int', slug: 'text', name: 'text', image: 'text', price_type_id: 'int', priceTypeName: 'text', isFree: 'bool', qualityText: 'text', likesCount: 'int', dislikesCount: 'int' }],
+  [VideoModel, { id: 'int', name: 'text', slug: 'text', qualityText: 'text', image: 'text', isFree: 'bool', year: 'int', sources: 'text' }],
+  [ListSeasonsModel, { id: 'int', name: 'text', slug: 'text' }],
+  [Items, { id: 'int', slug: 'text', name: 'text', image: 'text' }],
+];
+const fits = (kind: Kind, v: unknown) =>
+  v === null || v === undefined || (kind === 'int' ? Number.isInteger(v) : kind === 'text' ? typeof v === 'string' : typeof v === 'boolean');
+/** The keys of a record that a JSON object gives a wrongly typed value. */
+const misfits = (json: Record<string, unknown>, schema: Record<string, Kind>) =>
+  Object.entries(schema).filter(([key, kind]) => Object.prototype.hasOwnProperty.call(json, key) && !fits(kind, json[key])).map(([key]) => key);
 const KEYS = ['id', 'slug', 'name', 'image', 'price_type_id', 'priceTypeName', 'isFree', 'qualityText', 'likesCount', 'dislikesCount', 'year', 'sources', 'status', 'message', 'data', '__proto__', 'constructor'];
 
 /** JSON objects whose keys are mostly the records' own, with values of any JSON type. */
@@ -20,17 +32,21 @@ const objects = fc.dictionary(fc.oneof(fc.constantFrom(...KEYS), fc.string()), f
 );
 
 describe('records over arbitrary JSON', () => {
-  it('give a whole record or a type error, never anything else, and pollute nothing', () => {
+  it('give a whole record, or a type error exactly when some field has the wrong type, and pollute nothing', () => {
     fc.assert(
       fc.property(objects, (json) => {
-        for (const Record of RECORDS) {
+        for (const [Record, schema] of RECORDS) {
           let record: { toJson(): object } | null = null;
+          const wrong = misfits(json, schema);
           try {
             record = Record.fromJson(json);
           } catch (error) {
             expect(error).toBeInstanceOf(TypeError);
+            // rightly rejected: a field really had the wrong type (null and absent are fine)
+            expect(wrong.length, `rejected ${JSON.stringify(json)}`).toBeGreaterThan(0);
             continue;
           }
+          expect(wrong, `accepted ${JSON.stringify(json)}`).toEqual([]);
           // a whole record: every field as the JSON had it, or null
           const written = record.toJson() as Record<string, unknown>;
           for (const [key, value] of Object.entries(written)) {
