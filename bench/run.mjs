@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { buildCatalogue } from '../dev-service/catalogue.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
+import { FLOOR_ORIGIN, routeFloor, traced } from './floor.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
@@ -36,13 +37,15 @@ const percentile = (xs, p) => {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-// Two services: the ordinary catalogue, and one with 5,000 films answered 100 a page for the long grid.
+// Three services: the ordinary catalogue; for the long grid one whose first
+// answer holds all of 5,000 films, and one with a screenful of 100.
 async function listen(service) {
   await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
   return { ...service, base: `http://127.0.0.1:${service.server.address().port}/` };
 }
 const svc = await listen(createService({ quiet: true }));
-const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 100 }));
+const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 5000 }));
+const screenfulSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 100 }), searchPageSize: 100 }));
 
 const browser = await chromium.launch({
   executablePath,
@@ -70,6 +73,7 @@ async function newPage(rate, base = svc.base) {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
+  await routeFloor(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.send('Performance.enable');
@@ -101,20 +105,52 @@ async function gcMetrics(cdp) {
   return metrics(cdp);
 }
 
-/** Key-down durations (Event Timing) of `count` presses; a missing entry counts as under 16 ms. */
+/**
+ * Key-down durations (Event Timing) of `count` presses (a missing entry counts
+ * as under 16 ms), and from a trace of them the main thread's task time and
+ * the elements whose style was recalculated, per key.
+ */
 async function keyTimings(page, keys, count = PRESSES) {
   await page.evaluate(() => (window.__events = []));
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press(keys[i % keys.length]);
-    await frames(page);
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(300);
+  const cost = await traced(browser, page, count, async () => {
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press(keys[i % keys.length]);
+      await frames(page);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(300);
+  });
   const seen = await page.evaluate(() => window.__events);
   const durations = seen.map((e) => e.duration);
-  const processing = seen.map((e) => e.processing);
-  while (durations.length < count) durations.push(8), processing.push(0);
-  return { durations, processing };
+  while (durations.length < count) durations.push(8);
+  return { durations, ...cost };
+}
+
+const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
+
+/** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move. */
+async function floorKeys(rate, variant) {
+  const p = await newPage(rate);
+  await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
+  await frames(p.page);
+  const r = await keyTimings(p.page, GRID_KEYS);
+  await p.context.close();
+  return r;
+}
+
+/** Navigation to the first tile painted on the floor's start-up page. */
+async function floorStartup(rate) {
+  const p = await newPage(rate);
+  await p.page.goto(`${FLOOR_ORIGIN}start.html`);
+  const painted = await p.page.evaluate(() => new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const e = list.getEntries().find((x) => x.identifier === 'first-tile');
+      if (e) resolve(e.renderTime || e.loadTime);
+    }).observe({ type: 'element', buffered: true });
+    setTimeout(() => resolve(null), 3000);
+  }));
+  await p.context.close();
+  return painted;
 }
 
 async function openHome(rate, base) {
@@ -176,7 +212,7 @@ async function searchKeys(rate, base = svc.base) {
   const p = await openHome(rate, base);
   await p.page.keyboard.press('ArrowDown');
   await p.page.waitForTimeout(1200);
-  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp']);
+  const r = await keyTimings(p.page, GRID_KEYS);
   await p.context.close();
   return r;
 }
@@ -236,30 +272,39 @@ async function playerKeys(rate) {
   return r;
 }
 
+/** A grid of `base`'s first answer, scrolled down `rows` rows. */
+async function filledGrid(rate, base, rows) {
+  const p = await newPage(1, base);
+  await p.page.goto(p.base);
+  await waitFor(p.page, '.result-tile');
+  await key(p.page, 'ArrowDown');
+  for (let i = 0; i < rows; i++) await key(p.page, 'ArrowDown');
+  await p.page.waitForTimeout(1200);
+  await p.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const m = await gcMetrics(p.cdp);
+  return { p, m };
+}
+
 async function longGrid(rate) {
   // 20 results
   const small = await openHome(rate);
   const m20 = await gcMetrics(small.cdp);
   const keys20 = await searchKeys(rate);
   await small.context.close();
-  // 5,000 results: page down at full speed, then measure at the throttle
-  const big = await newPage(1, longSvc.base);
-  await big.page.goto(big.base);
-  await waitFor(big.page, '.result-tile');
-  // a grid that fills the screen (its first page of 100), for comparison at the same size on screen
-  await big.page.waitForTimeout(1000);
-  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const m100 = await gcMetrics(big.cdp);
-  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await big.page.keyboard.press('ArrowDown');
-  for (let i = 0; i < 760; i++) await big.page.keyboard.press('ArrowDown');
-  await big.page.waitForTimeout(1500);
-  const loaded = await big.page.evaluate(() => Number(document.querySelector('.search-page')?.getAttribute('aria-activedescendant')?.replace('result-', '')) + 1);
-  await big.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const m5000 = await gcMetrics(big.cdp);
-  const keys5000 = await keyTimings(big.page, ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowDown']);
-  await big.context.close();
-  return { m20, m100, m5000, keys20, keys5000, loaded };
+  // a screenful: 100 results, down the same few rows
+  const screen = await filledGrid(rate, screenfulSvc.base, 6);
+  await screen.p.context.close();
+  // 5,000 results, all in the service's first answer: no 760 presses to fill the grid
+  const big = await filledGrid(rate, longSvc.base, 6);
+  // the results the page holds: the grid's rows (its height over a row's) times its 7 columns
+  const loaded = await big.p.page.evaluate(() => {
+    const inner = document.querySelector('.results-grid > div:last-child');
+    const row = document.querySelector('.result-tile')?.getBoundingClientRect().height ?? 1;
+    return Math.round((inner?.getBoundingClientRect().height ?? 0) / row) * 7;
+  });
+  const keys5000 = await keyTimings(big.p.page, GRID_KEYS);
+  await big.p.context.close();
+  return { m20, m100: screen.m, m5000: big.m, keys20, keys5000, loaded };
 }
 
 async function episodeGrid(rate) {
@@ -274,10 +319,17 @@ async function episodeGrid(rate) {
     await frames(p.page);
   }
   await p.page.waitForTimeout(800);
+  // and back up: tiles built again ask nothing, a part's record is asked for once
+  for (let i = 0; i < 70; i++) {
+    await p.page.keyboard.press('ArrowUp');
+    await frames(p.page);
+  }
+  await p.page.waitForTimeout(800);
   const parts = await p.page.evaluate(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')));
   const atEnd = watch();
+  const asked = p.requests.filter((r) => r.url.includes('tv-watch?key=serial-3-')).map((r) => r.url);
   await p.context.close();
-  return { atOpening, atEnd, parts };
+  return { atOpening, atEnd, parts, distinct: new Set(asked).size };
 }
 
 async function videoStart(rate) {
@@ -406,13 +458,24 @@ for (const rate of RATES) {
     r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
     r.startupRuns = s.map((x) => [Math.round(x.firstTile), Math.round(x.firstKey)]);
     console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')})`);
+    r.floorStartupTile = median(await rep('floor-startup', floorStartup, runs));
+  }
+  const keyFigures = (all) => {
+    const durations = all.flatMap((x) => x.durations);
+    return {
+      p50: percentile(durations, 50), p95: percentile(durations, 95),
+      taskMs: median(all.map((x) => x.taskMs)), styleElements: median(all.map((x) => x.styleElements)),
+    };
+  };
+  const keyRuns = rate >= 20 ? 1 : Math.max(1, Math.ceil(RUNS / 5));
+  if (['search', 'sheet', 'serial', 'player'].some(wanted)) {
+    // the floor under the same keys, in the same run, rounds interleaved with the app's
+    r.floor_a = keyFigures(await rep('floor-a', (x) => floorKeys(x, 'a'), keyRuns));
+    r.floor_b = keyFigures(await rep('floor-b', (x) => floorKeys(x, 'b'), keyRuns));
   }
   for (const [name, fn] of [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]]) {
     if (!wanted(name)) continue;
-    const all = await rep(name, fn, rate >= 20 ? 1 : Math.max(1, Math.ceil(RUNS / 5)));
-    const durations = all.flatMap((x) => x.durations);
-    const processing = all.flatMap((x) => x.processing);
-    r[`keys_${name}`] = { p50: percentile(durations, 50), p95: percentile(durations, 95), proc50: percentile(processing, 50), proc95: percentile(processing, 95) };
+    r[`keys_${name}`] = keyFigures(await rep(name, fn, keyRuns));
   }
   if (rate < 20) {
     if (wanted('longgrid')) {
@@ -447,6 +510,7 @@ for (const rate of RATES) {
 await browser.close();
 svc.server.close();
 longSvc.server.close();
+screenfulSvc.server.close();
 
 // ---- the table ----
 const rows = [];
@@ -461,22 +525,38 @@ for (const rate of RATES) {
   if (r.startupKey !== undefined) {
     row('hls.js requested before a player', `${rate}x`, String(r.hlsBeforePlayer), '', 'false', r.hlsBeforePlayer ? 'MISSED' : 'ok');
     row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
+    const tileRatio = r.startupTile / r.floorStartupTile;
+    row('start-up: first tile, app / floor page', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupTile)} = ${f(tileRatio, 2)}`, 'ms', '<= 2x floor at 4x', rate === 4 ? judge(tileRatio, 2) : 'report');
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
+  }
+  if (r.floor_b) {
+    for (const v of ['a', 'b']) {
+      const k = r[`floor_${v}`];
+      row(`floor (${v}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
+    }
   }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
     if (!k) continue;
-    row(`keys ${name}: duration p50 / p95`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}`, 'ms', '<= 32 p95 at 4x', rate === 4 ? judge(k.p95, 32) : 'report');
-    row(`keys ${name}: processing p50 / p95`, `${rate}x`, `${f(k.proc50, 1)} / ${f(k.proc95, 1)}`, 'ms', '<= 4 p95 at 4x', rate === 4 ? judge(k.proc95, 4) : 'report');
+    const fl = r.floor_b;
+    const at4 = rate === 4;
+    row(`keys ${name}: duration p95, app / floor (b)`, `${rate}x`, `${f(k.p95)} / ${f(fl.p95)} (p50 ${f(k.p50)} / ${f(fl.p50)})`, 'ms',
+      rate >= 20 ? '<= 100 ms at 20x' : '<= 1.5x floor at 4x',
+      rate >= 20 ? (k.p95 <= 100 ? f(k.p95 / 100, 2) : `MISSED ${f(k.p95 / 100, 2)}`) : at4 ? judge(k.p95 / fl.p95, 1.5) : `report (${f(k.p95 / fl.p95, 2)})`);
+    row(`keys ${name}: main-thread task time per key, app / floor (b)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', '<= 2x floor at 4x', at4 ? judge(k.taskMs / fl.taskMs, 2) : `report (${f(k.taskMs / fl.taskMs, 2)})`);
+    row(`keys ${name}: elements restyled per key, app / floor (b)`, `${rate}x`, `${f(k.styleElements, 1)} / ${f(fl.styleElements, 1)}`, '', 'report', f(k.styleElements / Math.max(1, fl.styleElements), 2));
   }
   if (r.longGrid) {
     const g = r.longGrid;
     row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400, ratio <= 1.2', g.nodes5000 <= 1400 && g.nodes5000 / g.nodes20 <= 1.2 ? f(g.nodes5000 / g.nodes20, 2) : `MISSED ${f(g.nodes5000 / g.nodes20, 2)}`);
-    row(`long grid: Nodes, a screenful (100) / ${g.loaded}`, `${rate}x`, `${g.nodes100} / ${g.nodes5000}`, '', 'report', f(g.nodes5000 / g.nodes100, 2));
+    row(`long grid: Nodes, a screenful (100) / ${g.loaded}`, `${rate}x`, `${g.nodes100} / ${g.nodes5000}`, '', '<= 1.2x a screenful', judge(g.nodes5000 / g.nodes100, 1.2));
     row('long grid: heap 20 / 5000', `${rate}x`, `${f(g.heap20 / 1e6, 1)} / ${f(g.heap5000 / 1e6, 1)}`, 'MB', 'ratio <= 1.5', judge(g.heap5000 / g.heap20, 1.5));
     row('long grid: key p95 20 / 5000', `${rate}x`, `${f(g.key20)} / ${f(g.key5000)}`, 'ms', 'ratio <= 1.2', judge(g.key5000 / g.key20, 1.2));
   }
-  if (r.episodes) row('episode grid: record requests at opening / at the end', `${rate}x`, `${r.episodes.atOpening} / ${r.episodes.atEnd} (${r.episodes.parts} parts)`, '', 'near visible rows only', r.episodes.atOpening <= 16 ? 'ok' : 'MISSED');
+  if (r.episodes) {
+    row('episode grid: record requests at opening / down and back up', `${rate}x`, `${r.episodes.atOpening} / ${r.episodes.atEnd} (${r.episodes.parts} parts)`, '', 'near visible rows only', r.episodes.atOpening <= 16 ? 'ok' : 'MISSED');
+    row('episode grid: requests / parts asked for', `${rate}x`, `${r.episodes.atEnd} / ${r.episodes.distinct}`, '', 'each part once', r.episodes.atEnd === r.episodes.distinct ? 'ok' : 'MISSED');
+  }
   if (r.videoFrame !== undefined) row('video start: first frame (network)', `${rate}x`, `${f(r.videoFrame)} (${f(r.videoNetwork)})`, 'ms', '<= 1000, ratio <= 1.3', `${judge(r.videoFrame, 1000)}; ratio ${f(r.videoFrame / r.videoNetwork, 2)}`);
   if (r.seek !== undefined) row('seek: key to next frame', `${rate}x`, f(r.seek), 'ms', '<= 500', judge(r.seek, 500));
   if (r.overlay) row('overlay: layouts / style recalcs per s; LoAF > 50 ms', `${rate}x`, `${f(r.overlay.layout, 1)} / ${f(r.overlay.style, 1)}; ${r.overlay.laf}`, '', '<= 2 each; none', r.overlay.layout <= 2 && r.overlay.style <= 2 && r.overlay.laf === 0 ? 'ok' : 'MISSED');

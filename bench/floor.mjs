@@ -1,0 +1,97 @@
+// The floor the app is measured against, in the same run on the same machine:
+// pages that do the least a TV screen of this kind can do. A figure means
+// something here only as app / floor.
+//   (a) 35 tiles the size of the search grid's, one class moved per key;
+//   (b) the same, with the grid moving to the selected row by a 1 s transform;
+//   start-up: a blank page that loads one 25 KB script which draws one tile.
+
+export const FLOOR_ORIGIN = 'http://floor.bench/';
+
+const COLUMNS = 7;
+const ROWS = 5;
+
+/** The floor grid page; `animated` adds the grid's 1 s move to the selected row. */
+function gridPage(animated) {
+  // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sans-serif;color:#fff}
+.view{position:absolute;left:3.33vw;right:3.33vw;top:30vh;bottom:0;overflow:hidden}
+.grid{position:relative;${animated ? 'transition:transform 1s cubic-bezier(0.4,0,0.2,1);will-change:transform;' : ''}}
+.tile{position:absolute;width:calc((100vw * 580 / 600) / ${COLUMNS});height:calc(100vw * 128 / 600);box-sizing:border-box;padding:1.6vw}
+.tile .box{height:80%;border-radius:1vw;background:#1d3a63}
+.tile.selected .box{outline:0.6vw solid #f6d34e}
+.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}
+</style></head><body><div class="view"><div class="grid" id="grid"></div></div><script>
+const grid = document.getElementById('grid');
+const tiles = [];
+for (let i = 0; i < ${COLUMNS * ROWS}; i++) {
+  const t = document.createElement('div');
+  t.className = 'tile';
+  t.style.left = 'calc(' + (i % ${COLUMNS}) + ' * (100vw * 580 / 600) / ${COLUMNS})';
+  t.style.top = 'calc(' + Math.floor(i / ${COLUMNS}) + ' * 100vw * 128 / 600)';
+  t.innerHTML = '<div class="box"></div><div class="name">Film ' + i + '</div>';
+  grid.appendChild(t);
+  tiles.push(t);
+}
+let s = 0;
+tiles[0].classList.add('selected');
+addEventListener('keydown', (e) => {
+  const moves = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: ${COLUMNS}, ArrowUp: -${COLUMNS} };
+  const d = moves[e.key];
+  if (!d) return;
+  const next = Math.max(0, Math.min(tiles.length - 1, s + d));
+  tiles[s].classList.remove('selected');
+  tiles[next].classList.add('selected');
+  ${animated ? "if (Math.floor(next / 7) !== Math.floor(s / 7)) grid.style.transform = 'translateY(calc(' + -Math.min(Math.floor(next / 7), 2) + ' * 100vw * 128 / 600))';" : ''}
+  s = next;
+});
+</script></body></html>`;
+}
+
+function startupPage() {
+  return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
+}
+
+/** One tile drawn by a script of about the size of a small app's entry (25 KB). */
+function startupScript() {
+  const draw = `
+const tile = document.createElement('div');
+tile.style.cssText = 'position:absolute;left:64px;top:320px;width:265px;height:410px;color:#fff;font:24px sans-serif';
+tile.innerHTML = '<div style="height:330px;border-radius:19px;background:#1d3a63"></div><div class="tile-name" elementtiming="first-tile">Film 0</div>';
+document.body.appendChild(tile);
+`;
+  return `${draw}\n/*${'x'.repeat(25 * 1024 - draw.length)}*/\n`;
+}
+
+/** Answers the floor pages' origin in a browser context. */
+export async function routeFloor(context) {
+  const files = {
+    '/a.html': ['text/html', gridPage(false)],
+    '/b.html': ['text/html', gridPage(true)],
+    '/start.html': ['text/html', startupPage()],
+    '/tile.js': ['text/javascript', startupScript()],
+  };
+  await context.route(`${FLOOR_ORIGIN}**`, (route) => {
+    const file = files[new URL(route.request().url()).pathname];
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: file[0], body: file[1] });
+  });
+}
+
+/**
+ * What one key costs the main thread, from a trace of `run`: the time of its
+ * tasks and the number of elements whose style was recalculated.
+ */
+export async function traced(browser, page, presses, run) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await run();
+  const buffer = await browser.stopTracing();
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  // the renderer's main thread: where the style recalculations ran
+  const recalcs = events.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X');
+  const main = recalcs[0] ? { pid: recalcs[0].pid, tid: recalcs[0].tid } : null;
+  const onMain = (e) => main && e.pid === main.pid && e.tid === main.tid;
+  const taskUs = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e)).reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const elements = recalcs.reduce((sum, e) => sum + (e.args?.elementCount ?? e.args?.beginData?.elementCount ?? 0), 0);
+  return { taskMs: taskUs / 1000 / presses, styleElements: elements / presses };
+}
