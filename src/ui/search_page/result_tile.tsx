@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { AppTheme } from '../../helpers/apptheme';
@@ -39,8 +40,9 @@ export function tileStyleSheet(g: TileGeometry): string {
   const grow = `scale(${g.width / (g.width - 20 * g.m)}, ${upper / box})`;
   const badge = (fill: number, ink: number) => `background:${argb(fill)};color:${argb(ink)}`;
   return `
-.results-grid .result-tile{position:absolute;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column;opacity:1;transition:${FADE}}
-.results-grid .result-tile[data-hidden]{opacity:0}
+.results-grid .result-row{position:absolute;left:0;width:100%;height:${px(g.height)};opacity:1;transition:${FADE}}
+.results-grid .result-row[data-hidden]{opacity:0}
+.results-grid .result-tile{position:absolute;top:0;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column}
 .results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:none;transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(0xff1d324e)}}
 .results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
 .results-grid .tile-border{position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
@@ -70,11 +72,22 @@ function Picture({ src: address }: { src: string }) {
   return <img class="tile-picture" src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
 }
 
+/**
+ * One row of the grid. Rows fade as wholes (the rows above the selected one
+ * are hidden), so a fade animates one element a row, not each of its tiles.
+ */
+export function ResultRow({ row, hidden, height, children }: { row: number; hidden: boolean; height: number; children: ComponentChildren }) {
+  return (
+    <div class="result-row" data-hidden={hidden ? '' : undefined} style={`top:${row * height}px`}>
+      {children}
+    </div>
+  );
+}
+
 /** One result of the grid. A key changes one or two tiles; the others are left as they are. */
-export const ResultTile = memo(function ResultTile({ film, index, selected, visible, width, height }: {
-  film: CategoryFilms; index: number; selected: boolean; visible: boolean; width: number; height: number;
+export const ResultTile = memo(function ResultTile({ film, index, selected, width }: {
+  film: CategoryFilms; index: number; selected: boolean; width: number;
 }) {
-  const row = Math.floor(index / COLUMNS);
   const col = index % COLUMNS;
   return (
     <div
@@ -84,8 +97,7 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, visi
       aria-label={tileLabel(film)}
       data-index={index}
       data-selected={selected ? '' : undefined}
-      data-hidden={visible ? undefined : ''}
-      style={`left:${col * width}px;top:${row * height}px`}
+      style={`left:${col * width}px`}
     >
       <div class="tile-box">
         <div class="tile-border" />

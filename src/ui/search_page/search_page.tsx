@@ -9,7 +9,7 @@ import { screenKeys } from '../../toolkit/screen_keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
-import { ResultTile, tileStyleSheet } from './result_tile';
+import { ResultRow, ResultTile, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
@@ -103,9 +103,16 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const from = Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN);
   const to = Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN);
   const tiles = [];
-  for (let i = from * COLUMNS; i < Math.min(films.length, to * COLUMNS); i++) {
+  for (let row = from; row < to; row++) {
+    const cells = [];
+    for (let i = row * COLUMNS; i < Math.min(films.length, (row + 1) * COLUMNS); i++) {
+      cells.push(<ResultTile key={i} film={films[i]} index={i} selected={i === state.selectedIndex} width={cellWidth} />);
+    }
+    // a row's tiles share the fade rule: the first one's visibility is the row's
     tiles.push(
-      <ResultTile key={i} film={films[i]} index={i} selected={i === state.selectedIndex} visible={state.isVisible(i)} width={cellWidth} height={rowHeight} />,
+      <ResultRow key={row} row={row} hidden={!state.isVisible(row * COLUMNS)} height={rowHeight}>
+        {cells}
+      </ResultRow>,
     );
   }
   const onTransitionEnd = (e: TransitionEvent) => {
