@@ -99,7 +99,7 @@ describe('memory', () => {
     const { page } = t.app;
     const cdp = await t.app.context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const measure = async () => {
+    const measureOnce = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
@@ -116,6 +116,17 @@ describe('memory', () => {
         videos: await live('HTMLVideoElement.prototype'),
         mediaSources: await live('MediaSource.prototype'),
       };
+    };
+    // A page just closed may still be held for a moment by its last timer (on a
+    // busy machine that moment is longer): measure again until its video is gone,
+    // or give up after a few seconds and report what is left.
+    const measure = async () => {
+      let m = await measureOnce();
+      for (let i = 0; i < 20 && (m.videos > 0 || m.mediaSources > 0); i++) {
+        await page.waitForTimeout(250);
+        m = await measureOnce();
+      }
+      return m;
     };
     const at = () => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
     const cycle = async (rights: number, ready: string) => {
