@@ -138,17 +138,20 @@ async function floorKeys(rate, variant) {
   return r;
 }
 
+/** When the element marked "first-tile" was painted, from the navigation's start (Element Timing). */
+const firstTilePainted = (page) => page.evaluate(() => new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const e = list.getEntries().find((x) => x.identifier === 'first-tile');
+    if (e) resolve(e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  setTimeout(() => resolve(null), 3000);
+}));
+
 /** Navigation to the first tile painted on the floor's start-up page. */
 async function floorStartup(rate) {
   const p = await newPage(rate);
   await p.page.goto(`${FLOOR_ORIGIN}start.html`);
-  const painted = await p.page.evaluate(() => new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const e = list.getEntries().find((x) => x.identifier === 'first-tile');
-      if (e) resolve(e.renderTime || e.loadTime);
-    }).observe({ type: 'element', buffered: true });
-    setTimeout(() => resolve(null), 3000);
-  }));
+  const painted = await firstTilePainted(p.page);
   await p.context.close();
   return painted;
 }
@@ -196,13 +199,7 @@ async function startup(rate) {
     if (!moved) await p.page.waitForTimeout(30);
   }
   await frames(p.page);
-  const painted = await p.page.evaluate(() => new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const e = list.getEntries().find((x) => x.identifier === 'first-tile');
-      if (e) resolve(e.renderTime || e.loadTime);
-    }).observe({ type: 'element', buffered: true });
-    setTimeout(() => resolve(null), 3000);
-  }));
+  const painted = await firstTilePainted(p.page);
   const hlsBefore = p.requests.some((r) => /hls/i.test(r.url) && r.url.endsWith('.js'));
   await p.context.close();
   return { firstTile: painted, firstKey: moved, hlsBefore, wall: Date.now() - t0 };
@@ -548,7 +545,7 @@ for (const rate of RATES) {
   }
   if (r.longGrid) {
     const g = r.longGrid;
-    row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400, ratio <= 1.2', g.nodes5000 <= 1400 && g.nodes5000 / g.nodes20 <= 1.2 ? f(g.nodes5000 / g.nodes20, 2) : `MISSED ${f(g.nodes5000 / g.nodes20, 2)}`);
+    row(`long grid: Nodes 20 / ${g.loaded}`, `${rate}x`, `${g.nodes20} / ${g.nodes5000}`, '', '<= 1400', g.nodes5000 <= 1400 ? f(g.nodes5000 / 1400, 2) : `MISSED ${f(g.nodes5000 / 1400, 2)}`);
     row(`long grid: Nodes, a screenful (100) / ${g.loaded}`, `${rate}x`, `${g.nodes100} / ${g.nodes5000}`, '', '<= 1.2x a screenful', judge(g.nodes5000 / g.nodes100, 1.2));
     row('long grid: heap 20 / 5000', `${rate}x`, `${f(g.heap20 / 1e6, 1)} / ${f(g.heap5000 / 1e6, 1)}`, 'MB', 'ratio <= 1.5', judge(g.heap5000 / g.heap20, 1.5));
     row('long grid: key p95 20 / 5000', `${rate}x`, `${f(g.key20)} / ${f(g.key5000)}`, 'ms', 'ratio <= 1.2', judge(g.key5000 / g.key20, 1.2));

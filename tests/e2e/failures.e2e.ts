@@ -19,6 +19,14 @@ async function openSerial(page: Page, index: number) {
   await page.waitForSelector('.serial-page');
 }
 
+/** On a fresh app, selects the first part of the one-season serial (whose records the faults above aim at). */
+async function selectFirstPart(page: Page) {
+  await openSerial(page, 5);
+  await page.waitForSelector('.part-tile', { timeout: 8000 });
+  await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+  await page.waitForSelector('.dialog-message');
+}
+
 describe('failures are said to be failures', () => {
   it('a failed lookup on the search page shows the error text without the success tick', async () => {
     t.app = await openApp();
@@ -35,10 +43,7 @@ describe('failures are said to be failures', () => {
     await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'envelope', body: { status: 403 } });
     t.app = await openApp();
     const { page } = t.app;
-    await openSerial(page, 5);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
+    await selectFirstPart(page);
     expect(await dialogText(page)).toBe(ERROR_TEXT);
   });
 
@@ -47,10 +52,7 @@ describe('failures are said to be failures', () => {
     await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'envelope', body: { status: 403, message: long } });
     t.app = await openApp({ width: 1280, height: 720 });
     const { page } = t.app;
-    await openSerial(page, 5);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
+    await selectFirstPart(page);
     const panel = await page.locator('.dialog-panel').boundingBox();
     const button = await page.locator('.dialog-button').boundingBox();
     expect(panel!.y).toBeGreaterThanOrEqual(0);
@@ -139,17 +141,20 @@ describe('pages of results and parts are never lost', () => {
     await setFault({ path: 'film-manager/film/tv-watch', match: '=serial-2-s1-p1', kind: 'status', status: 500, count: 1 });
     t.app = await openApp();
     const { page } = t.app;
-    await openSerial(page, 5);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
+    await clearServiceRequests();
+    await selectFirstPart(page);
     expect(await dialogText(page)).toBe(ERROR_TEXT);
     await press(page, 'Escape');
     await page.waitForSelector('.dialog-message', { state: 'detached' });
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.slug === 'serial-2-s1-p1');
-    await page.waitForTimeout(300); // the new record arrives
-    await press(page, 'Enter');
-    await page.waitForSelector('.player-page');
+    // the select asked again, and the service has answered it
+    const asked = async () => (await requestsTo('film-manager/film/tv-watch')).filter((r) => r.query.includes('serial-2-s1-p1')).length;
+    await expect.poll(asked).toBe(2);
+    // once its answer is in, select opens the player
+    await expect.poll(async () => {
+      if ((await page.locator('.player-page').count()) === 0) await press(page, 'Enter');
+      return page.locator('.player-page').count();
+    }).toBe(1);
   });
 });
 
