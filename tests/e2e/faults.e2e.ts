@@ -175,7 +175,8 @@ describe('fault matrix', () => {
       const from = ended(t.app);
       await press(page, 'Enter');
       await page.waitForSelector('.serial-page');
-      await callsEnd(t.app, from);
+      // the serial's record (which opened the page), then its seasons
+      await callsEnd(t.app, from, 2);
       const tabs = await page.locator('.season-tab').count();
       const none = await page.locator('.no-seasons').count();
       const spinner = await page.locator('.serial-page [role=progressbar]').count();
@@ -199,8 +200,8 @@ describe('fault matrix', () => {
       const from = ended(t.app);
       await press(page, 'Enter');
       await page.waitForSelector('.season-tab');
-      // the seasons, then the first season's parts four seconds after opening
-      await callsEnd(t.app, from, 2);
+      // the serial's record, its seasons, then the first season's parts four seconds after opening
+      await callsEnd(t.app, from, 3);
       const shown = await page.locator('.part-tile').count();
       // the fault ends; the tab takes the focus: the same season is asked for again and arrives
       await clear();

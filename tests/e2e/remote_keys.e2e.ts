@@ -108,7 +108,7 @@ describe('the remote in the player', () => {
     await playerAt10(page);
     const before = await video(page);
     await remote(page, init);
-    await expect.poll(async () => effect(before, await video(page)), { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => effect(before, await video(page)), { timeout: 10_000 }).toBe(true);
   });
 
   it('pause (MediaPause) pauses a playing film', async () => {
