@@ -7,13 +7,14 @@ import { appPerTest, openApp } from './harness';
 // never on the page body. A failure names its seed, its size and the keys
 // that led there, so `SOAK_SEEDS=<seed> npm run soak` replays it.
 //   SOAK_KEYS   keys per run (300 here; `npm run soak` sets thousands)
-//   SOAK_SEEDS  comma-separated seeds (one new seed each run by default)
+//   SOAK_SEEDS  comma-separated seeds, "random" for a new one; `npm test` runs
+//               the fixed seed 2026, so a test run never depends on its luck
 //   SOAK_SIZES  comma-separated screen sizes, e.g. 1280x720,1920x1080
 
 const t = appPerTest();
 
 const KEYS = Number(process.env.SOAK_KEYS ?? 300);
-const SEEDS = (process.env.SOAK_SEEDS ?? String(Date.now() % 1_000_000)).split(',').map(Number);
+const SEEDS = (process.env.SOAK_SEEDS ?? '2026').split(',').map((s) => (s.trim() === 'random' ? Date.now() % 1_000_000 : Number(s)));
 const SIZES = (process.env.SOAK_SIZES ?? '1920x1080').split(',').map((s) => {
   const [width, height] = s.split('x').map(Number);
   return { width, height };
