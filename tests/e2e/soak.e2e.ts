@@ -31,21 +31,28 @@ function random(seed: number): () => number {
   };
 }
 
-type Step = { key: string; repeats: number };
+type Step = { key: string; repeats: number; pauseMs: number };
 
-/** Arrows most of the time, select and back now and then, and now and then a key held down. */
+/**
+ * Arrows most of the time, select and back now and then, now and then a key
+ * held down, and now and then a person's pause, long enough for the screen's
+ * own timers and late answers to land (a serial page's first load, a hiding
+ * overlay) under the focus the keys left.
+ */
 function nextStep(r: () => number): Step {
   const x = r();
-  const key = x < 0.7 ? ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'][Math.floor(r() * 4)] : x < 0.88 ? 'Enter' : 'Escape';
+  const key = x < 0.72 ? ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'][Math.floor(r() * 4)] : x < 0.9 ? 'Enter' : 'Escape';
   const repeats = r() < 0.08 ? 1 + Math.floor(r() * 6) : 0;
-  return { key, repeats };
+  const pauseMs = r() < 0.03 ? 500 + Math.floor(r() * 4500) : 0;
+  return { key, repeats, pauseMs };
 }
 
-async function perform(page: Page, { key, repeats }: Step) {
+async function perform(page: Page, { key, repeats, pauseMs }: Step) {
   await page.keyboard.down(key);
   for (let i = 0; i < repeats; i++) await page.keyboard.down(key); // auto-repeats
   await page.keyboard.up(key);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  if (pauseMs) await page.waitForTimeout(pauseMs); // the pause is the behaviour: a person looking
 }
 
 const focusLost = (page: Page) => page.evaluate(() => !document.activeElement || document.activeElement === document.body);
@@ -53,7 +60,7 @@ const focusLost = (page: Page) => page.evaluate(() => !document.activeElement ||
 describe('random remote keys', () => {
   for (const size of SIZES) {
     for (const seed of SEEDS) {
-      it(`seed ${seed}, ${size.width}x${size.height}: ${KEYS} keys, no error, the focus never on the page body`, { timeout: 60_000 + KEYS * 400 }, async () => {
+      it(`seed ${seed}, ${size.width}x${size.height}: ${KEYS} keys, no error, the focus never on the page body`, { timeout: 60_000 + KEYS * 600 }, async () => {
         console.log(`soak seed ${seed} at ${size.width}x${size.height}, ${KEYS} keys`);
         t.app = await openApp(size);
         const { page, errors } = t.app;
@@ -63,7 +70,7 @@ describe('random remote keys', () => {
         for (let i = 0; i < KEYS; i++) {
           const step = nextStep(r);
           await perform(page, step);
-          done.push(step.repeats ? `${step.key}x${step.repeats + 1}` : step.key);
+          done.push(`${step.repeats ? `${step.key}x${step.repeats + 1}` : step.key}${step.pauseMs ? ` (${step.pauseMs} ms)` : ''}`);
           const where = `seed ${seed}, key ${i + 1} (${done.slice(-12).join(' ')})`;
           expect(errors, where).toEqual([]);
           expect(await focusLost(page), `${where}: the focus is on the page body`).toBe(false);
