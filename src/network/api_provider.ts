@@ -149,11 +149,15 @@ class RedirectRefused extends Error {
 /** A header can carry only visible ASCII here; anything else would make every request throw before it is sent. */
 const HEADER_TEXT = /^[\x21-\x7e]+(?: [\x21-\x7e]+)*$/;
 
+/** The last unsendable value logged: it is logged once, not with every request. */
+let reportedLanguage: string | null = null;
+
 /** The stored "language" as it may be sent; absent gives "uz", and so does a value no header can carry (logged). */
 export function sendableLanguage(stored: string | null): string {
   if (stored === null) return 'uz';
   if (stored === '' || HEADER_TEXT.test(stored)) return stored;
-  log('language setting cannot be sent as a header: "uz" is sent');
+  if (reportedLanguage !== stored) log('language setting cannot be sent as a header: "uz" is sent');
+  reportedLanguage = stored;
   return 'uz';
 }
 

@@ -70,7 +70,8 @@ export function nearestInDirection(from: Rect, candidates: readonly Rect[], dire
   return -1;
 }
 
-const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
+/** The elements a remote can focus. */
+export const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
 
 /** The element's box when it is on screen and not behind an inert route; null otherwise. */
 function shownRect(el: HTMLElement): DOMRect | null {

@@ -1,5 +1,5 @@
 import { isDirection, keyKind, logicalKey } from './keys';
-import { moveFocus } from './focus';
+import { FOCUSABLE, moveFocus } from './focus';
 import { afterEveryDraw, flushRendering } from './frame_rendering';
 import type { Navigator } from './navigator';
 
@@ -7,8 +7,6 @@ import type { Navigator } from './navigator';
 export function topRouteElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>('[data-route-top]');
 }
-
-const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled])';
 
 /**
  * The focus never stays on the page body: when the control that had it went

@@ -33,7 +33,7 @@ export class _ListSeriesPageState extends ScreenState {
     // parts holder: once that load ends, the chosen season is asked for, so
     // the grid and the selected tab never disagree for long.
     this.offParts = serialsCubit.listen((parts) => {
-      if (this.chosen && parts instanceof SerialsLoaded && serialsCubit.currentSeason !== this.seasonKey) {
+      if (this.chosen && parts instanceof SerialsLoaded && !this.showsSelectedSeason) {
         queueMicrotask(() => this.askForSelected());
       }
     });
@@ -44,7 +44,7 @@ export class _ListSeriesPageState extends ScreenState {
   }
 
   private askForSelected(): void {
-    if (this.isClosed || this.serialsCubit.currentSeason === this.seasonKey) return;
+    if (this.isClosed || this.showsSelectedSeason) return;
     void this.serialsCubit.getSerialList(this.seasonKey);
   }
 
