@@ -163,6 +163,43 @@ describe('dialogs and sign-in', () => {
   });
 });
 
+describe('the selected result behind the page', () => {
+  /** Whether the picture behind the page shows result `index`'s poster: a few of its pixels, compared with the tile's own. */
+  const backdropShows = (page: Page, index: number) =>
+    page.evaluate((i) => {
+      const backdrop = document.querySelector<HTMLCanvasElement>('.search-page canvas');
+      const poster = document.querySelector<HTMLImageElement>(`#result-${i} .tile-picture`);
+      if (!backdrop || !poster || backdrop.style.visibility !== 'visible') return false;
+      const copy = document.createElement('canvas');
+      copy.width = poster.naturalWidth;
+      copy.height = poster.naturalHeight;
+      copy.getContext('2d')!.drawImage(poster, 0, 0);
+      const a = backdrop.getContext('2d')!;
+      const b = copy.getContext('2d')!;
+      if (backdrop.width !== copy.width || backdrop.height !== copy.height) return false;
+      return [[0.1, 0.1], [0.5, 0.5], [0.9, 0.8]].every(([x, y]) => {
+        const px = Math.floor(x * copy.width), py = Math.floor(y * copy.height);
+        return a.getImageData(px, py, 1, 1).data.join() === b.getImageData(px, py, 1, 1).data.join();
+      });
+    }, index);
+
+  it('follows the selection in the frame of its key, and leaves with it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await page.waitForFunction(() => [0, 1].every((i) => document.querySelector<HTMLImageElement>(`#result-${i} .tile-picture`)?.complete));
+    expect(await page.locator('.search-page canvas').count()).toBe(0);
+    // each press waits for two frames: a picture the grid shows is there by then
+    await press(page, 'ArrowDown');
+    expect(await backdropShows(page, 0)).toBe(true);
+    await press(page, 'ArrowRight');
+    expect(await backdropShows(page, 1)).toBe(true);
+    expect(await backdropShows(page, 0)).toBe(false);
+    await press(page, 'ArrowUp');
+    expect(await page.locator('.search-page canvas').count()).toBe(0);
+  });
+});
+
 describe('accessibility', () => {
   it('finds no serious or critical violation on the search page, the sheet, the dialogs and the sign-in pages', async () => {
     // the checker is injected as a script of the test's own, which the app's policy would block

@@ -1,12 +1,12 @@
-import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppTheme } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { safeImageUrl } from '../../helpers/safe_url';
 import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
+import { pictureGone, pictureLoaded } from './loaded_pictures';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -66,23 +66,51 @@ function tileLabel(film: CategoryFilms): string {
 /** A picture that hides itself when it fails, so the tile keeps its plain fill. */
 function Picture({ src: address }: { src: string }) {
   const [failed, setFailed] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
   const src = safeImageUrl(address);
   useEffect(() => setFailed(false), [src]);
+  useEffect(() => {
+    const el = image.current;
+    return () => {
+      if (src && el) pictureGone(src, el);
+    };
+  }, [src]);
   if (!src || failed) return null;
-  return <img class="tile-picture" src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
+  return (
+    <img
+      ref={image}
+      class="tile-picture"
+      src={src}
+      alt=""
+      decoding="async"
+      onLoad={(e) => pictureLoaded(src, e.currentTarget)}
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /**
  * One row of the grid. Rows fade as wholes (the rows above the selected one
  * are hidden), so a fade animates one element a row, not each of its tiles.
+ * A row is drawn again only when its fade or the selection inside it
+ * changes: a key meets one or two rows, not the whole grid.
  */
-export function ResultRow({ row, hidden, height, children }: { row: number; hidden: boolean; height: number; children: ComponentChildren }) {
+export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedColumn, height, cellWidth }: {
+  films: readonly CategoryFilms[]; row: number; hidden: boolean;
+  /** The selected tile's column when the selection is in this row, otherwise -1. */
+  selectedColumn: number;
+  height: number; cellWidth: number;
+}) {
+  const cells = [];
+  for (let i = row * COLUMNS; i < Math.min(films.length, (row + 1) * COLUMNS); i++) {
+    cells.push(<ResultTile key={i} film={films[i]} index={i} selected={i - row * COLUMNS === selectedColumn} width={cellWidth} />);
+  }
   return (
     <div class="result-row" data-hidden={hidden ? '' : undefined} style={`top:${row * height}px`}>
-      {children}
+      {cells}
     </div>
   );
-}
+});
 
 /** One result of the grid. A key changes one or two tiles; the others are left as they are. */
 export const ResultTile = memo(function ResultTile({ film, index, selected, width }: {

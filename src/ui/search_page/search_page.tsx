@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { memo } from 'preact/compat';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
@@ -9,8 +10,9 @@ import { screenKeys } from '../../toolkit/screen_keys';
 import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
-import { ResultRow, ResultTile, tileStyleSheet } from './result_tile';
+import { ResultRow, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
+import { loadedPicture } from './loaded_pictures';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
 /** Rows kept in the DOM beyond the visible ones, above and below. */
@@ -20,38 +22,48 @@ const OVERSCAN = 1;
  * The selected result's picture behind the page, fitted to the screen width.
  * It is drawn into a canvas at the picture's own size and stretched by the
  * compositor: a new selection then costs a small drawImage instead of
- * painting a full-screen scaled image, which a TV box's renderer feels.
+ * painting a full-screen scaled image, which a TV box's renderer feels. A
+ * poster the grid already shows is drawn in the key's own frame; the canvas
+ * is written directly, so a new picture costs no render of the page.
  */
 function Backdrop({ src: address }: { src: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const src = safeImageUrl(address);
-  const [ratio, setRatio] = useState(0);
-  useEffect(() => {
-    if (!src) return setRatio(0);
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const hide = () => {
+      el.style.visibility = 'hidden';
+    };
+    const show = (image: HTMLImageElement) => {
+      const width = image.naturalWidth;
+      const height = image.naturalHeight;
+      if (width === 0) return hide();
+      // a canvas of the same size is only cleared: resizing it costs a layout
+      if (el.width !== width || el.height !== height) {
+        el.width = width;
+        el.height = height;
+      }
+      const context = el.getContext('2d');
+      context?.clearRect(0, 0, width, height);
+      context?.drawImage(image, 0, 0);
+      el.style.height = `${(height / width) * 100}vw`;
+      el.style.visibility = 'visible';
+    };
+    if (!src) return hide();
+    const shown = loadedPicture(src);
+    if (shown) return show(shown);
     let live = true;
     const image = new Image();
     image.decoding = 'async';
-    image.onload = () => {
-      const el = canvas.current;
-      if (!live || !el || image.naturalWidth === 0) return;
-      el.width = image.naturalWidth;
-      el.height = image.naturalHeight;
-      el.getContext('2d')?.drawImage(image, 0, 0);
-      setRatio(image.naturalHeight / image.naturalWidth);
-    };
-    image.onerror = () => live && setRatio(0);
+    image.onload = () => live && show(image);
+    image.onerror = () => live && hide();
     image.src = src;
     return () => {
       live = false;
     };
   }, [src]);
-  return (
-    <canvas
-      ref={canvas}
-      aria-hidden="true"
-      style={{ width: '100%', height: `${ratio * 100}vw`, flex: 'none', visibility: ratio ? 'visible' : 'hidden', willChange: 'transform' }}
-    />
-  );
+  return <canvas ref={canvas} aria-hidden="true" style={{ width: '100%', height: 0, flex: 'none', visibility: 'hidden', willChange: 'transform' }} />;
 }
 
 function ResultsGrid({ state }: { state: _SearchPageState }) {
@@ -103,16 +115,20 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const from = Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN);
   const to = Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN);
   const tiles = [];
+  const selected = state.selectedIndex;
   for (let row = from; row < to; row++) {
-    const cells = [];
-    for (let i = row * COLUMNS; i < Math.min(films.length, (row + 1) * COLUMNS); i++) {
-      cells.push(<ResultTile key={i} film={films[i]} index={i} selected={i === state.selectedIndex} width={cellWidth} />);
-    }
-    // a row's tiles share the fade rule: the first one's visibility is the row's
+    const first = row * COLUMNS;
     tiles.push(
-      <ResultRow key={row} row={row} hidden={!state.isVisible(row * COLUMNS)} height={rowHeight}>
-        {cells}
-      </ResultRow>,
+      <ResultRow
+        key={row}
+        films={films}
+        row={row}
+        // a row's tiles share the fade rule: the first one's visibility is the row's
+        hidden={!state.isVisible(first)}
+        selectedColumn={selected >= first && selected < first + COLUMNS ? selected - first : -1}
+        height={rowHeight}
+        cellWidth={cellWidth}
+      />,
     );
   }
   const onTransitionEnd = (e: TransitionEvent) => {
@@ -134,6 +150,56 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     </div>
   );
 }
+
+/**
+ * The header row and the search field. Drawn again only when the selection
+ * reaches or leaves them, the text changes or the screen size does, so a key
+ * moving through the results leaves them alone.
+ */
+const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, h, m }: {
+  /** -2 the logout icon, -1 the search field, 0 any result. */
+  selected: number; searchText: string; w: number; h: number; m: number;
+}) {
+  const s = scale();
+  return (
+    <>
+      <div style={{ height: `${12 * h}px`, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <span style={{ width: `${15 * w}px` }} />
+        <span id="logout-control" role="button" aria-label="Chiqish" data-selected={sel === -2 ? '' : undefined}>
+          <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} />
+        </span>
+        <span style={{ flex: '1 1 0' }} />
+        <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
+        <span style={{ flex: '1 1 0' }} />
+        <span style={{ width: `${35 * w}px` }} />
+      </div>
+      <div style={{ height: `${12 * h}px`, flex: 'none' }} />
+      <div
+        id="search-field"
+        class="search-field"
+        role="searchbox"
+        aria-label="Kalit so'zni kiriting"
+        data-selected={sel === -1 ? '' : undefined}
+        style={{
+          alignSelf: 'center',
+          flex: 'none',
+          width: `${560 * w}px`,
+          height: `${58 * h}px`,
+          background: argb(AppTheme.decoration.fill),
+          border: `${s.w(4)}px solid ${argb(sel === -1 ? FOCUS_YELLOW : 0xff4b6281)}`,
+          borderRadius: `${12 * m}px`,
+          padding: `0 ${12 * w}px`,
+          display: 'flex',
+          alignItems: 'center',
+          ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), opacity: searchText ? 1 : 0.4, ellipsis: true })),
+        }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{searchText || "Kalit so'zni kiriting"}</span>
+      </div>
+    </>
+  );
+});
 
 /** The home screen: search field, results grid and the logout control. */
 export function SearchPage({ state }: { state: _SearchPageState }) {
@@ -161,40 +227,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
       </div>
       <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: `${12 * h}px`, flex: 'none' }} />
-        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <span style={{ width: `${15 * w}px` }} />
-          <span id="logout-control" role="button" aria-label="Chiqish" data-selected={sel === -2 ? '' : undefined}>
-            <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} />
-          </span>
-          <span style={{ flex: '1 1 0' }} />
-          <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
-          <span style={{ flex: '1 1 0' }} />
-          <span style={{ width: `${35 * w}px` }} />
-        </div>
-        <div style={{ height: `${12 * h}px`, flex: 'none' }} />
-        <div
-          id="search-field"
-          class="search-field"
-          role="searchbox"
-          aria-label="Kalit so'zni kiriting"
-          data-selected={sel === -1 ? '' : undefined}
-          style={{
-            alignSelf: 'center',
-            flex: 'none',
-            width: `${560 * w}px`,
-            height: `${58 * h}px`,
-            background: argb(AppTheme.decoration.fill),
-            border: `${s.w(4)}px solid ${argb(sel === -1 ? FOCUS_YELLOW : 0xff4b6281)}`,
-            borderRadius: `${12 * m}px`,
-            padding: `0 ${12 * w}px`,
-            display: 'flex',
-            alignItems: 'center',
-            ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), opacity: state.searchText ? 1 : 0.4, ellipsis: true })),
-          }}
-        >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{state.searchText || "Kalit so'zni kiriting"}</span>
-        </div>
+        <SearchHeader selected={Math.min(sel, 0)} searchText={state.searchText} w={w} h={h} m={m} />
         <div style={{ height: `${20 * h}px`, flex: 'none' }} />
         {state.isLoading ? (
           <div style={{ height: `${350 * h}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
