@@ -62,6 +62,15 @@ export function setScreen(screen: ScreenSize): Scale {
   return current;
 }
 
+/**
+ * The screen's size as last taken from the window, at start and on every
+ * resize. Pages read this, not the window: reading the window's size in the
+ * middle of a render forces the browser to lay the page out there and then.
+ */
+export function screenSize(): ScreenSize {
+  return current.screen;
+}
+
 export function windowSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }

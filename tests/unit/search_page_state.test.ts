@@ -1,3 +1,4 @@
+import { rowsToDraw } from '../../src/ui/search_page/grid_rows';
 import { describe, expect, it, vi } from 'vitest';
 import { _SearchPageState, type SearchPageDeps } from '../../src/ui/search_page/search_page_state';
 import { CategoryFilms } from '../../src/network/category_films';
@@ -285,5 +286,22 @@ describe('select', () => {
     state.selectedIndex = 0;
     await state._select();
     expect(deps.watchVideo).toHaveBeenCalledWith('null');
+  });
+});
+
+describe('rows the results grid draws', () => {
+  // need and drawn are [from, to) row ranges; the grid has 10 rows
+  it.each([
+    ['first drawing: the needed rows', [0, 4], [0, 0], [0, 4]],
+    ['one row down builds the row below and keeps the row above', [1, 5], [0, 4], [0, 5]],
+    ['back up again: the row below stays, nothing is built', [0, 4], [0, 5], [0, 5]],
+    ['down again: nothing to build', [1, 5], [0, 5], [0, 5]],
+    ['two rows down: the rows more than one beyond go', [3, 7], [0, 5], [2, 7]],
+    ['a jump far down draws only what is needed', [6, 10], [0, 4], [6, 10]],
+    ['a jump far up draws only what is needed', [0, 4], [6, 10], [0, 4]],
+    ['never past the last row', [7, 10], [6, 10], [6, 10]],
+  ])('%s', (_name, need, drawn, expected) => {
+    const range = (r: number[]) => ({ from: r[0], to: r[1] });
+    expect(rowsToDraw(range(need), range(drawn), 10)).toEqual(range(expected));
   });
 });

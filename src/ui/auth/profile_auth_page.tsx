@@ -4,7 +4,7 @@ import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
+import { recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
 
@@ -28,7 +28,7 @@ export function inputBox(height: number, width: number, sidePadding: number) {
 export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
-  const { widthFactor: w, meanFactor: m } = recomputeFactors(windowSize());
+  const { widthFactor: w, meanFactor: m } = recomputeFactors(screenSize());
   const s = scale();
   return (
     <div

@@ -7,17 +7,15 @@ import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { factors, recomputeFactors, scale, windowSize } from '../../toolkit/scaling';
+import { factors, recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
 import { loadedPicture } from './loaded_pictures';
+import { OVERSCAN, rowsToDraw } from './grid_rows';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
-/** Rows kept in the DOM beyond the visible ones, above and below. */
-const OVERSCAN = 1;
-
 /**
  * The selected result's picture behind the page, fitted to the screen width.
  * It is drawn into a canvas at the picture's own size and stretched by the
@@ -82,6 +80,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const content = useRef<HTMLDivElement>(null);
   // The offset the last render asked for, and whether the grid is still moving there.
   const motion = useRef({ target, moving: false });
+  const drawnRows = useRef({ from: 0, to: 0 });
   const [, settle] = useState(0);
   // Where the grid is drawn right now, mid-animation included: the rows between
   // there and the target stay in the DOM while it moves. Standing still, that
@@ -112,8 +111,11 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   // height bounds what can show, so the first results are built in one go.
   // (from and to round outwards, so a view between two rows is covered too)
   const visibleRows = Math.ceil((viewport > 0 ? viewport : s.screen.height) / rowHeight);
-  const from = Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN);
-  const to = Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN);
+  const need = {
+    from: Math.max(0, Math.floor(Math.min(drawnAt, target) / rowHeight) - OVERSCAN),
+    to: Math.min(rows, Math.ceil(Math.max(drawnAt, target) / rowHeight) + visibleRows + OVERSCAN),
+  };
+  const { from, to } = (drawnRows.current = rowsToDraw(need, drawnRows.current, rows));
   const tiles = [];
   const selected = state.selectedIndex;
   for (let row = from; row < to; row++) {
@@ -206,7 +208,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
   // The shared factors follow the screen; this page recomputes them first.
-  const { widthFactor: w, heightFactor: h, meanFactor: m } = recomputeFactors(windowSize());
+  const { widthFactor: w, heightFactor: h, meanFactor: m } = recomputeFactors(screenSize());
   const s = scale();
   const sel = state.selectedIndex;
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
