@@ -3,16 +3,30 @@
 // something here only as app / floor.
 //   (a) 35 tiles the size of the search grid's, one class moved per key;
 //   (b) the same, with the grid moving to the selected row by a 1 s transform;
+//   (c) (b) with the search grid's own look: a poster in every tile, the
+//       200 ms change of the selected tile (its box grows, its border fades
+//       in) and the 1 s fade of the rows above the selected one. What (c)
+//       costs over (b) is what that look costs the browser at the least;
 //   start-up: a blank page that loads one 25 KB script which draws one tile.
+
+import { posterPng } from '../dev-service/poster_png.mjs';
 
 export const FLOOR_ORIGIN = 'http://floor.bench/';
 
 const COLUMNS = 7;
 const ROWS = 5;
 
-/** The floor grid page; `animated` adds the grid's 1 s move to the selected row. */
-function gridPage(animated) {
+/** The floor grid page: `animated` adds the grid's 1 s move to the selected row, `look` the grid's own look. */
+function gridPage(animated, look = false) {
   // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
+  const lookCss = `
+.row{position:absolute;left:0;width:100%;height:calc(100vw * 128 / 600);opacity:1;transition:opacity 1s cubic-bezier(0.15,0.85,0.85,0.15)}
+.row.hidden{opacity:0}
+.tile .box{position:relative;overflow:hidden;transition:transform 200ms linear}
+.tile.selected .box{outline:none;transform:scale(1.1)}
+.tile .box img{position:absolute;inset:0;width:100%;height:100%;border-radius:0.6vw}
+.tile .border{position:absolute;inset:0;z-index:1;border-radius:1vw;border:0.6vw solid #f6d34e;opacity:0;transition:opacity 200ms linear}
+.tile.selected .border{opacity:1}`;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sans-serif;color:#fff}
 .view{position:absolute;left:3.33vw;right:3.33vw;top:30vh;bottom:0;overflow:hidden}
@@ -20,17 +34,24 @@ html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sa
 .tile{position:absolute;width:calc((100vw * 580 / 600) / ${COLUMNS});height:calc(100vw * 128 / 600);box-sizing:border-box;padding:1.6vw}
 .tile .box{height:80%;border-radius:1vw;background:#1d3a63}
 .tile.selected .box{outline:0.6vw solid #f6d34e}
-.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}
+.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}
 </style></head><body><div class="view"><div class="grid" id="grid"></div></div><script>
 const grid = document.getElementById('grid');
 const tiles = [];
+const rows = [];
+for (let r = 0; r < ${ROWS}; r++) {
+  const row = document.createElement('div');
+  ${look ? "row.className = 'row'; row.style.top = 'calc(' + r + ' * 100vw * 128 / 600)';" : ''}
+  grid.appendChild(row);
+  rows.push(row);
+}
 for (let i = 0; i < ${COLUMNS * ROWS}; i++) {
   const t = document.createElement('div');
   t.className = 'tile';
   t.style.left = 'calc(' + (i % ${COLUMNS}) + ' * (100vw * 580 / 600) / ${COLUMNS})';
-  t.style.top = 'calc(' + Math.floor(i / ${COLUMNS}) + ' * 100vw * 128 / 600)';
-  t.innerHTML = '<div class="box"></div><div class="name">Film ' + i + '</div>';
-  grid.appendChild(t);
+  ${look ? '' : "t.style.top = 'calc(' + Math.floor(i / " + COLUMNS + ") + ' * 100vw * 128 / 600)';"}
+  t.innerHTML = '<div class="box">${look ? '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">' : ''}</div><div class="name">Film ' + i + '</div>';
+  rows[Math.floor(i / ${COLUMNS})].appendChild(t);
   tiles.push(t);
 }
 let s = 0;
@@ -43,6 +64,7 @@ addEventListener('keydown', (e) => {
   tiles[s].classList.remove('selected');
   tiles[next].classList.add('selected');
   ${animated ? "if (Math.floor(next / 7) !== Math.floor(s / 7)) grid.style.transform = 'translateY(calc(' + -Math.min(Math.floor(next / 7), 2) + ' * 100vw * 128 / 600))';" : ''}
+  ${look ? 'rows.forEach((row, r) => row.classList.toggle(\'hidden\', r < Math.floor(next / ' + COLUMNS + ')));' : ''}
   s = next;
 });
 </script></body></html>`;
@@ -68,11 +90,15 @@ export async function routeFloor(context) {
   const files = {
     '/a.html': ['text/html', gridPage(false)],
     '/b.html': ['text/html', gridPage(true)],
+    '/c.html': ['text/html', gridPage(true, true)],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],
   };
   await context.route(`${FLOOR_ORIGIN}**`, (route) => {
-    const file = files[new URL(route.request().url()).pathname];
+    const path = new URL(route.request().url()).pathname;
+    const poster = /^\/poster-(\d+)\.png$/.exec(path);
+    if (poster) return route.fulfill({ status: 200, contentType: 'image/png', body: posterPng(`film-${poster[1]}`) });
+    const file = files[path];
     if (!file) return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ status: 200, contentType: file[0], body: file[1] });
   });

@@ -15,6 +15,8 @@ import { FLOOR_ORIGIN, routeFloor, traced } from './floor.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
+// rounds of key figures at 1x and 4x (one at 20x): floors and screens take turns
+const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 3);
 const RATES = (process.env.BENCH_RATES ?? '1,4,20').split(',').map(Number);
 // a comma-separated subset of figures to measure (startup, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory)
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
@@ -464,15 +466,19 @@ for (const rate of RATES) {
       taskMs: median(all.map((x) => x.taskMs)), styleElements: median(all.map((x) => x.styleElements)),
     };
   };
-  const keyRuns = rate >= 20 ? 1 : Math.max(1, Math.ceil(RUNS / 5));
-  if (['search', 'sheet', 'serial', 'player'].some(wanted)) {
-    // the floor under the same keys, in the same run, rounds interleaved with the app's
-    r.floor_a = keyFigures(await rep('floor-a', (x) => floorKeys(x, 'a'), keyRuns));
-    r.floor_b = keyFigures(await rep('floor-b', (x) => floorKeys(x, 'b'), keyRuns));
-  }
-  for (const [name, fn] of [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]]) {
-    if (!wanted(name)) continue;
-    r[`keys_${name}`] = keyFigures(await rep(name, fn, keyRuns));
+  // Key figures come from rounds: in each, the floor pages and then every
+  // screen, so a machine that slows down mid-run slows floor and app alike.
+  const keyRounds = rate >= 20 ? 1 : KEY_ROUNDS;
+  const screens = [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]].filter(([name]) => wanted(name));
+  if (screens.length > 0) {
+    const pages = [['floor_a', (x) => floorKeys(x, 'a')], ['floor_b', (x) => floorKeys(x, 'b')], ['floor_c', (x) => floorKeys(x, 'c')],
+      ...screens.map(([name, fn]) => [`keys_${name}`, fn])];
+    const all = Object.fromEntries(pages.map(([name]) => [name, []]));
+    for (let round = 0; round < keyRounds; round++) {
+      for (const [name, fn] of pages) all[name].push(await fn(rate));
+      process.stdout.write(`keys round ${round + 1} `);
+    }
+    for (const [name] of pages) r[name] = keyFigures(all[name]);
   }
   if (rate < 20) {
     if (wanted('longgrid')) {
@@ -527,10 +533,13 @@ for (const rate of RATES) {
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
   }
   if (r.floor_b) {
-    for (const v of ['a', 'b']) {
+    for (const v of ['a', 'b', 'c']) {
       const k = r[`floor_${v}`];
       row(`floor (${v}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
     }
+    // what the search grid's own look (200 ms tile change, 1 s row fades, posters) costs a page that does nothing else
+    const fb = r.floor_b, fc = r.floor_c;
+    row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
   }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
@@ -542,6 +551,10 @@ for (const rate of RATES) {
       rate >= 20 ? (k.p95 <= 100 ? f(k.p95 / 100, 2) : `MISSED ${f(k.p95 / 100, 2)}`) : at4 ? judge(k.p95 / fl.p95, 1.5) : `report (${f(k.p95 / fl.p95, 2)})`);
     row(`keys ${name}: main-thread task time per key, app / floor (b)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', '<= 2x floor at 4x', at4 ? judge(k.taskMs / fl.taskMs, 2) : `report (${f(k.taskMs / fl.taskMs, 2)})`);
     row(`keys ${name}: elements restyled per key, app / floor (b)`, `${rate}x`, `${f(k.styleElements, 1)} / ${f(fl.styleElements, 1)}`, '', 'report', f(k.styleElements / Math.max(1, fl.styleElements), 2));
+    if (name === 'search') {
+      const fc = r.floor_c;
+      row('keys search against floor (c), its own look: p95; task', `${rate}x`, `${f(k.p95)} / ${f(fc.p95)}; ${f(k.taskMs, 1)} / ${f(fc.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fc.p95, 2)}; ${f(k.taskMs / fc.taskMs, 2)}`);
+    }
   }
   if (r.longGrid) {
     const g = r.longGrid;
