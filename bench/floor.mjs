@@ -7,9 +7,18 @@
 //       200 ms change of the selected tile (its box grows, its border fades
 //       in) and the 1 s fade of the rows above the selected one. What (c)
 //       costs over (b) is what that look costs the browser at the least;
+//   (v) the player's floor: the same stream playing full screen through the
+//       same streaming library and settings, under four controls; a key
+//       moves one class, and its press and its release each seek 15 s, as
+//       the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile.
 
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { posterPng } from '../dev-service/poster_png.mjs';
+
+const require = createRequire(import.meta.url);
+const MEDIA = new URL('../dev-service/media/', import.meta.url);
 
 export const FLOOR_ORIGIN = 'http://floor.bench/';
 
@@ -70,6 +79,43 @@ addEventListener('keydown', (e) => {
 </script></body></html>`;
 }
 
+/** A video playing full screen under four controls; Left and Right move a class between them, and press and release each seek 15 s. */
+function playerPage() {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+html,body{margin:0;height:100%;overflow:hidden;background:#000}
+video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
+.bar{position:absolute;left:0;right:0;bottom:5vh;display:flex;justify-content:center;gap:3vw}
+.control{width:5vw;height:5vw;border-radius:50%;background:rgba(255,255,255,0.3)}
+.control.selected{outline:0.4vw solid #f6d34e}
+</style></head><body><video autoplay playsinline></video><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
+<script src="hls.js"></script><script>
+const video = document.querySelector('video');
+const hls = new Hls({ enableWorker: true, maxBufferLength: 20 });
+hls.loadSource('media/hls/index.m3u8');
+hls.attachMedia(video);
+video.play().catch(() => {});
+const controls = [...document.querySelectorAll('.control')];
+let s = 0;
+const seek = (d) => {
+  const duration = Number.isFinite(video.duration) ? video.duration : 0;
+  video.currentTime = Math.max(0, Math.min(duration, video.currentTime + 15 * d));
+};
+addEventListener('keydown', (e) => {
+  const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
+  if (!d) return;
+  const next = Math.max(0, Math.min(controls.length - 1, s + d));
+  controls[s].classList.remove('selected');
+  controls[next].classList.add('selected');
+  s = next;
+  seek(d);
+});
+addEventListener('keyup', (e) => {
+  const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
+  if (d) seek(d);
+});
+</script></body></html>`;
+}
+
 function startupPage() {
   return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
 }
@@ -91,6 +137,8 @@ export async function routeFloor(context) {
     '/a.html': ['text/html', gridPage(false)],
     '/b.html': ['text/html', gridPage(true)],
     '/c.html': ['text/html', gridPage(true, true)],
+    '/v.html': ['text/html', playerPage()],
+    '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],
   };
@@ -98,6 +146,15 @@ export async function routeFloor(context) {
     const path = new URL(route.request().url()).pathname;
     const poster = /^\/poster-(\d+)\.png$/.exec(path);
     if (poster) return route.fulfill({ status: 200, contentType: 'image/png', body: posterPng(`film-${poster[1]}`) });
+    const media = /^\/media\/(hls\/[\w.]+)$/.exec(path);
+    if (media) {
+      const type = media[1].endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp4';
+      try {
+        return route.fulfill({ status: 200, contentType: type, body: readFileSync(new URL(media[1], MEDIA)) });
+      } catch {
+        return route.fulfill({ status: 404, body: '' });
+      }
+    }
     const file = files[path];
     if (!file) return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ status: 200, contentType: file[0], body: file[1] });

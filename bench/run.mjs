@@ -129,13 +129,16 @@ async function keyTimings(page, keys, count = PRESSES) {
 }
 
 const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
+const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft'];
+const PLAYER_PRESSES = Math.min(PRESSES, 20);
 
-/** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move. */
+/** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v) the player's. */
 async function floorKeys(rate, variant) {
   const p = await newPage(rate);
   await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
+  if (variant === 'v') await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 20_000 });
   await frames(p.page);
-  const r = await keyTimings(p.page, GRID_KEYS);
+  const r = variant === 'v' ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);
   await p.context.close();
   return r;
 }
@@ -266,7 +269,7 @@ async function openPlayer(p, index = 0) {
 async function playerKeys(rate) {
   const p = await openHome(rate);
   await openPlayer(p);
-  const r = await keyTimings(p.page, ['ArrowRight', 'ArrowLeft'], Math.min(PRESSES, 20));
+  const r = await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES);
   await p.context.close();
   return r;
 }
@@ -472,6 +475,7 @@ for (const rate of RATES) {
   const screens = [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]].filter(([name]) => wanted(name));
   if (screens.length > 0) {
     const pages = [['floor_a', (x) => floorKeys(x, 'a')], ['floor_b', (x) => floorKeys(x, 'b')], ['floor_c', (x) => floorKeys(x, 'c')],
+      ...(wanted('player') ? [['floor_v', (x) => floorKeys(x, 'v')]] : []),
       ...screens.map(([name, fn]) => [`keys_${name}`, fn])];
     const all = Object.fromEntries(pages.map(([name]) => [name, []]));
     for (let round = 0; round < keyRounds; round++) {
@@ -551,6 +555,10 @@ for (const rate of RATES) {
       rate >= 20 ? (k.p95 <= 100 ? f(k.p95 / 100, 2) : `MISSED ${f(k.p95 / 100, 2)}`) : at4 ? judge(k.p95 / fl.p95, 1.5) : `report (${f(k.p95 / fl.p95, 2)})`);
     row(`keys ${name}: main-thread task time per key, app / floor (b)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', '<= 2x floor at 4x', at4 ? judge(k.taskMs / fl.taskMs, 2) : `report (${f(k.taskMs / fl.taskMs, 2)})`);
     row(`keys ${name}: elements restyled per key, app / floor (b)`, `${rate}x`, `${f(k.styleElements, 1)} / ${f(fl.styleElements, 1)}`, '', 'report', f(k.styleElements / Math.max(1, fl.styleElements), 2));
+    if (name === 'player' && r.floor_v) {
+      const fv = r.floor_v;
+      row('keys player against floor (v), the same stream playing: p95; task', `${rate}x`, `${f(k.p95)} / ${f(fv.p95)}; ${f(k.taskMs, 1)} / ${f(fv.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fv.p95, 2)}; ${f(k.taskMs / fv.taskMs, 2)}`);
+    }
     if (name === 'search') {
       const fc = r.floor_c;
       row('keys search against floor (c), its own look: p95; task', `${rate}x`, `${f(k.p95)} / ${f(fc.p95)}; ${f(k.taskMs, 1)} / ${f(fc.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fc.p95, 2)}; ${f(k.taskMs / fc.taskMs, 2)}`);
