@@ -11,7 +11,9 @@
 //       same streaming library and settings, under four controls; a key
 //       moves one class, and its press and its release each seek 15 s, as
 //       the player's arrows do;
-//   start-up: a blank page that loads one 25 KB script which draws one tile.
+//   start-up: a blank page that loads one 25 KB script which draws one tile;
+//   start-up (s): the same, with the first screen's own work: the tile waits
+//       for the catalogue's answer to a POST and is named in the app's face.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -116,13 +118,25 @@ addEventListener('keyup', (e) => {
 </script></body></html>`;
 }
 
-function startupPage() {
-  return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
+function startupPage(served = false) {
+  if (!served) return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
+  return `<!doctype html><html><head><meta charset="utf-8">
+<link rel="preload" href="inter-600.woff2" as="font" type="font/woff2" crossorigin>
+<style>@font-face{font-family:Inter;font-weight:600;font-display:swap;src:url(inter-600.woff2) format('woff2')}.tile-name{font-family:Inter,sans-serif;font-weight:600}</style>
+</head><body style="margin:0;background:#091e3a"><script src="tile-served.js"></script></body></html>`;
 }
 
-/** One tile drawn by a script of about the size of a small app's entry (25 KB). */
-function startupScript() {
-  const draw = `
+/** One tile drawn by a script of about the size of a small app's entry (25 KB); `served`: named from the catalogue's answer. */
+function startupScript(served = false) {
+  const draw = served ? `
+fetch('films', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }).then((r) => r.json()).then((answer) => {
+  const tile = document.createElement('div');
+  tile.style.cssText = 'position:absolute;left:64px;top:320px;width:265px;height:410px;color:#fff;font-size:24px';
+  tile.innerHTML = '<div style="height:330px;border-radius:19px;background:#1d3a63"></div><div class="tile-name" elementtiming="first-tile"></div>';
+  tile.lastChild.textContent = answer.data.items[0].name;
+  document.body.appendChild(tile);
+});
+` : `
 const tile = document.createElement('div');
 tile.style.cssText = 'position:absolute;left:64px;top:320px;width:265px;height:410px;color:#fff;font:24px sans-serif';
 tile.innerHTML = '<div style="height:330px;border-radius:19px;background:#1d3a63"></div><div class="tile-name" elementtiming="first-tile">Film 0</div>';
@@ -141,6 +155,10 @@ export async function routeFloor(context) {
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],
+    '/start-served.html': ['text/html', startupPage(true)],
+    '/tile-served.js': ['text/javascript', startupScript(true)],
+    '/inter-600.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-600-normal.woff2'))],
+    '/films': ['application/json', JSON.stringify({ status: 200, message: '', data: { items: [{ name: 'Film 0', slug: 'film-0' }] } })],
   };
   await context.route(`${FLOOR_ORIGIN}**`, (route) => {
     const path = new URL(route.request().url()).pathname;

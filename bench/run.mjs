@@ -153,9 +153,9 @@ const firstTilePainted = (page) => page.evaluate(() => new Promise((resolve) => 
 }));
 
 /** Navigation to the first tile painted on the floor's start-up page. */
-async function floorStartup(rate) {
+async function floorStartup(rate, page = 'start') {
   const p = await newPage(rate);
-  await p.page.goto(`${FLOOR_ORIGIN}start.html`);
+  await p.page.goto(`${FLOOR_ORIGIN}${page}.html`);
   const painted = await firstTilePainted(p.page);
   await p.context.close();
   return painted;
@@ -461,6 +461,7 @@ for (const rate of RATES) {
     r.startupRuns = s.map((x) => [Math.round(x.firstTile), Math.round(x.firstKey)]);
     console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')})`);
     r.floorStartupTile = median(await rep('floor-startup', floorStartup, runs));
+    r.floorStartupServedTile = median(await rep('floor-startup-served', (x) => floorStartup(x, 'start-served'), runs));
   }
   const keyFigures = (all) => {
     const durations = all.flatMap((x) => x.durations);
@@ -534,6 +535,7 @@ for (const rate of RATES) {
     row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
     const tileRatio = r.startupTile / r.floorStartupTile;
     row('start-up: first tile, app / floor page', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupTile)} = ${f(tileRatio, 2)}`, 'ms', '<= 2x floor at 4x', rate === 4 ? judge(tileRatio, 2) : 'report');
+    row('start-up: first tile, app / floor (s): a service answer and the app\'s face first', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', 'report', '');
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
   }
   if (r.floor_b) {

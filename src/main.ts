@@ -40,10 +40,6 @@ export async function main(): Promise<void> {
   accessToken.load(readCredential(credentialStore, 'token'));
   // The root.
   nav.push(homeRoute());
-  // The root is drawn in the next task, so the home page's first request
-  // (which waits only for microtasks while nobody is signed in) goes out
-  // before the first screen is built, and its answer comes back sooner.
-  await new Promise((resolve) => setTimeout(resolve, 0));
   render(h(MyApp, null), document.getElementById('app')!);
   // Push messaging (core ready, then the background entry) is not needed for
   // the first screen: it starts once that screen is up.
