@@ -266,6 +266,11 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return;
       }
       if (url.pathname.startsWith('/posters/')) {
+        const fault = faults.find((f) => url.pathname.slice(1).startsWith(f.path) && (f.count ?? Infinity) > 0);
+        if (fault) {
+          if (fault.count !== undefined) fault.count -= 1;
+          if (await applyFault(fault, res, {})) return;
+        }
         const slug = url.pathname.slice('/posters/'.length).replace(/\.png$/, '');
         const body = posterPng(decodeURIComponent(slug));
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length, 'Cache-Control': 'public, max-age=3600' });

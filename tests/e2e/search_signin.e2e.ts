@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import {
-  clearServiceRequests, openApp, press, serviceRequests, SMS_CODE, waitForResults, appPerTest } from './harness';
+  clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 import { signIn } from './steps';
 
@@ -197,6 +197,29 @@ describe('the selected result behind the page', () => {
     expect(await backdropShows(page, 0)).toBe(false);
     await press(page, 'ArrowUp');
     expect(await page.locator('.search-page canvas').count()).toBe(0);
+  });
+
+  it('a poster that cannot be had leaves its tile plain and nothing behind the page', async () => {
+    await setFault({ path: 'posters/film-1.png', kind: 'status', status: 404 });
+    try {
+      t.app = await openApp();
+      const { page } = t.app;
+      await waitForResults(page);
+      const shown = (i: number) => page.evaluate((n) => {
+        const image = document.querySelector<HTMLImageElement>(`#result-${n} .tile-picture`);
+        return image ? `${image.complete && image.naturalWidth > 0 ? 'loaded' : 'not loaded'}, ${image.style.visibility || 'visible'}` : 'none';
+      }, i);
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#result-1 .tile-picture')?.style.visibility === 'hidden');
+      expect(await shown(1)).toBe('not loaded, hidden');
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#result-0 .tile-picture')?.complete);
+      expect(await shown(0)).toBe('loaded, visible');
+      await press(page, 'ArrowDown', 'ArrowRight');
+      // the loading and failing take their time: wait for the failure, then look
+      await page.waitForFunction(() => document.querySelector<HTMLCanvasElement>('.search-page canvas')?.style.visibility === 'hidden');
+      expect(await backdropShows(page, 0)).toBe(false);
+    } finally {
+      await clearFaults();
+    }
   });
 });
 

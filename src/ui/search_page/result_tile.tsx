@@ -1,12 +1,10 @@
 import { memo } from 'preact/compat';
-import { useEffect, useRef, useState } from 'preact/hooks';
 import { AppTheme } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { safeImageUrl } from '../../helpers/safe_url';
 import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
-import { pictureGone, pictureLoaded } from './loaded_pictures';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -63,28 +61,24 @@ function tileLabel(film: CategoryFilms): string {
   return parts.join(', ');
 }
 
-/** A picture that hides itself when it fails, so the tile keeps its plain fill. */
-function Picture({ src: address }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  const image = useRef<HTMLImageElement>(null);
+/**
+ * A picture that hides itself when it fails, so the tile keeps its plain
+ * fill. A plain element, not a component with state: a screenful of tiles
+ * is built at start-up, and each costs little. A new address is a new
+ * element (the key), so a picture hidden for an old address never hides a
+ * new one.
+ */
+function picture(address: string) {
   const src = safeImageUrl(address);
-  useEffect(() => setFailed(false), [src]);
-  useEffect(() => {
-    const el = image.current;
-    return () => {
-      if (src && el) pictureGone(src, el);
-    };
-  }, [src]);
-  if (!src || failed) return null;
+  if (!src) return null;
   return (
     <img
-      ref={image}
+      key={src}
       class="tile-picture"
       src={src}
       alt=""
       decoding="async"
-      onLoad={(e) => pictureLoaded(src, e.currentTarget)}
-      onError={() => setFailed(true)}
+      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
     />
   );
 }
@@ -129,7 +123,7 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, widt
     >
       <div class="tile-box">
         <div class="tile-border" />
-        <Picture src={film.image ?? ''} />
+        {picture(film.image ?? '')}
         <div class="tile-badges">
           {film.isFree === true ? <span class="badge badge-free">FREE</span> : <span class="badge badge-premium">PREMUIM</span>}
           {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}

@@ -12,10 +12,15 @@ import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
-import { loadedPicture } from './loaded_pictures';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 
 const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
+/** The selected tile's own picture, when it has loaded: the backdrop draws it at once. */
+function loadedTilePicture(index: number, src: string): HTMLImageElement | undefined {
+  const image = document.querySelector<HTMLImageElement>(`#result-${index} .tile-picture`);
+  return image && image.complete && image.naturalWidth > 0 && image.src === src ? image : undefined;
+}
+
 /**
  * The selected result's picture behind the page, fitted to the screen width.
  * It is drawn into a canvas at the picture's own size and stretched by the
@@ -24,7 +29,7 @@ const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
  * poster the grid already shows is drawn in the key's own frame; the canvas
  * is written directly, so a new picture costs no render of the page.
  */
-function Backdrop({ src: address }: { src: string }) {
+function Backdrop({ src: address, index }: { src: string; index: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const src = safeImageUrl(address);
   useLayoutEffect(() => {
@@ -49,7 +54,7 @@ function Backdrop({ src: address }: { src: string }) {
       el.style.visibility = 'visible';
     };
     if (!src) return hide();
-    const shown = loadedPicture(src);
+    const shown = loadedTilePicture(index, src);
     if (shown) return show(shown);
     let live = true;
     const image = new Image();
@@ -225,7 +230,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} />}
+        {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
       <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
