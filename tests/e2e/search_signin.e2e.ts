@@ -77,6 +77,43 @@ describe('search on the keyboard sheet', () => {
     expect(tiles).toBeLessThanOrEqual(7 * 8);
     console.log(`search grid after paging to ${selected}: ${tiles} tiles, ${await page.evaluate(() => document.getElementsByTagName('*').length)} elements`);
   });
+
+  it('while the grid moves, every row in sight is drawn, up and down, slow and fast', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    // the rows that show in the grid's box right now, with and without their tiles in the DOM
+    const missingRows = () =>
+      page.evaluate(() => {
+        const grid = document.querySelector('.results-grid')!.getBoundingClientRect();
+        const content = document.querySelector<HTMLElement>('.results-grid > div')!;
+        const rowHeight = document.querySelector<HTMLElement>('.result-row')!.offsetHeight;
+        const films = Math.round(content.offsetHeight / rowHeight);
+        const top = grid.top - content.getBoundingClientRect().top;
+        const drawn = new Set([...document.querySelectorAll<HTMLElement>('.result-row')].map((r) => Math.round(r.offsetTop / rowHeight)));
+        const missing: number[] = [];
+        for (let row = Math.max(0, Math.floor(top / rowHeight)); row < Math.min(films, Math.ceil((top + grid.height) / rowHeight)); row++) {
+          if (!drawn.has(row)) missing.push(row);
+        }
+        return missing;
+      });
+    const seen: number[] = [];
+    const watch = async (keys: string[], gapMs: number) => {
+      for (const key of keys) {
+        await page.keyboard.press(key);
+        // look at a few moments of each move, the first frames included
+        for (let i = 0; i < 4; i++) {
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+          seen.push(...(await missingRows()));
+        }
+        await page.waitForTimeout(gapMs);
+      }
+    };
+    await watch(Array(6).fill('ArrowDown'), 0);
+    await watch(['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowUp', 'ArrowUp'], 150);
+    await watch(Array(4).fill('ArrowDown'), 600);
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('dialogs and sign-in', () => {

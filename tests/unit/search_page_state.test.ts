@@ -1,3 +1,4 @@
+import { cubicBezier, GridMotion } from '../../src/ui/search_page/grid_motion';
 import { rowsToDraw } from '../../src/ui/search_page/grid_rows';
 import { describe, expect, it, vi } from 'vitest';
 import { _SearchPageState, type SearchPageDeps } from '../../src/ui/search_page/search_page_state';
@@ -303,5 +304,41 @@ describe('rows the results grid draws', () => {
   ])('%s', (_name, need, drawn, expected) => {
     const range = (r: number[]) => ({ from: r[0], to: r[1] });
     expect(rowsToDraw(range(need), range(drawn), 10)).toEqual(range(expected));
+  });
+});
+
+describe('where the moving grid is drawn', () => {
+  const ease = cubicBezier(0.4, 0, 0.2, 1);
+
+  it('follows the fast-out-slow-in curve of a CSS transition', () => {
+    // cubic-bezier(0.4, 0, 0.2, 1) as Chromium computes it for an animation paused at 250 and 500 ms of 1 s
+    expect(ease(0)).toBe(0);
+    expect(ease(1)).toBe(1);
+    expect(ease(0.25)).toBeCloseTo(0.236587, 5);
+    expect(ease(0.5)).toBeCloseTo(0.775561, 5);
+    // linear stays linear, and the curve never goes back
+    expect(cubicBezier(0, 0, 1, 1)(0.3)).toBeCloseTo(0.3, 6);
+    const points = Array.from({ length: 101 }, (_, i) => ease(i / 100));
+    expect(points.every((y, i) => i === 0 || y >= points[i - 1])).toBe(true);
+  });
+
+  it('moves from where it stands to the target in one second, and a new target starts from where it is drawn then', () => {
+    const motion = new GridMotion(0);
+    expect(motion.at(5_000)).toBe(0);
+    motion.retarget(400, 10_000);
+    expect(motion.at(10_000)).toBe(0);
+    expect(motion.at(10_500)).toBeCloseTo(400 * ease(0.5), 6);
+    expect(motion.at(11_000)).toBe(400);
+    // halfway, sent on to 800: from the drawn offset, a full second again
+    motion.retarget(400, 20_000);
+    motion.retarget(800, 11_000 - 500);
+    const from = 400 * ease(0.5);
+    expect(motion.at(10_500)).toBeCloseTo(from, 6);
+    expect(motion.at(11_000)).toBeCloseTo(from + (800 - from) * ease(0.5), 6);
+    expect(motion.at(11_500)).toBe(800);
+    // the browser's end of the move settles it at once
+    motion.retarget(1200, 12_000);
+    motion.settle();
+    expect(motion.at(12_100)).toBe(1200);
   });
 });

@@ -13,8 +13,9 @@ import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
+import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 
-const SCROLL_ANIM = 'transform 1s cubic-bezier(0.4, 0, 0.2, 1)';
+const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
 /** The selected tile's own picture, when it has loaded: the backdrop draws it at once. */
 function loadedTilePicture(index: number, src: string): HTMLImageElement | undefined {
   const image = document.querySelector<HTMLImageElement>(`#result-${index} .tile-picture`);
@@ -82,21 +83,15 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     [cellWidth, rowHeight, w, h, m, s],
   );
   const target = state.gridScroll;
-  const content = useRef<HTMLDivElement>(null);
-  // The offset the last render asked for, and whether the grid is still moving there.
-  const motion = useRef({ target, moving: false });
+  // Where the grid is drawn right now, mid-move included: the rows between
+  // there and the target stay in the DOM while it moves.
+  const motion = useRef<GridMotion | null>(null);
+  motion.current ??= new GridMotion(target);
+  const now = performance.now();
+  motion.current.retarget(target, now);
+  const drawnAt = motion.current.at(now);
   const drawnRows = useRef({ from: 0, to: 0 });
   const [, settle] = useState(0);
-  // Where the grid is drawn right now, mid-animation included: the rows between
-  // there and the target stay in the DOM while it moves. Standing still, that
-  // is the last target, and nothing needs to be read back from the page.
-  let drawnAt = target;
-  if (motion.current.target !== target || motion.current.moving) {
-    drawnAt = motion.current.moving && content.current
-      ? -new DOMMatrixReadOnly(getComputedStyle(content.current).transform).m42
-      : motion.current.target;
-  }
-  if (motion.current.target !== target) motion.current = { target, moving: true };
   useEffect(() => {
     // Measured after the browser's own layout, never by forcing one; a page
     // above hides this one (height 0): keep the last size then.
@@ -141,14 +136,13 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const onTransitionEnd = (e: TransitionEvent) => {
     if (e.target !== e.currentTarget) return;
     // once the grid stands still, the rows it passed leave the DOM
-    motion.current.moving = false;
+    motion.current?.settle();
     settle((n) => n + 1);
   };
   return (
     <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
       <style>{sheet}</style>
       <div
-        ref={content}
         onTransitionEnd={onTransitionEnd}
         style={{ position: 'relative', height: `${rows * rowHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
       >
