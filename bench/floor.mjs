@@ -7,8 +7,9 @@
 //       200 ms change of the selected tile (its box grows, its border fades
 //       in) and the 1 s fade of the rows above the selected one. What (c)
 //       costs over (b) is what that look costs the browser at the least;
-//   (v) the player's floor: the same stream playing full screen through the
-//       same streaming library and settings, under four controls; a key
+//   (v) the player's floor: the same stream playing full screen the way the
+//       app plays it (the browser's own HLS where it has one, otherwise
+//       hls.js with the app's settings), under four controls; a key
 //       moves one class, and its press and its release each seek 15 s, as
 //       the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
@@ -92,9 +93,13 @@ video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 </style></head><body><video autoplay playsinline></video><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
 <script src="hls.js"></script><script>
 const video = document.querySelector('video');
-const hls = new Hls({ enableWorker: true, maxBufferLength: 20 });
-hls.loadSource('media/hls/index.m3u8');
-hls.attachMedia(video);
+// the app's own choice: the browser's HLS where it has one, otherwise hls.js
+if (video.canPlayType('application/vnd.apple.mpegurl') !== '') video.src = 'media/hls/index.m3u8';
+else {
+  const hls = new Hls({ enableWorker: true, maxBufferLength: 20 });
+  hls.loadSource('media/hls/index.m3u8');
+  hls.attachMedia(video);
+}
 video.play().catch(() => {});
 const controls = [...document.querySelectorAll('.control')];
 let s = 0;
