@@ -5,8 +5,10 @@
 //   (b) the same, with the grid moving to the selected row by a 1 s transform;
 //   (c) (b) with the search grid's own look: a poster in every tile, the
 //       200 ms change of the selected tile (its box grows, its border fades
-//       in) and the 1 s fade of the rows above the selected one. What (c)
-//       costs over (b) is what that look costs the browser at the least;
+//       in), the 1 s fade of the rows above the selected one, and the
+//       selected poster behind the page under a 0.8 black layer (a canvas
+//       stretched across the screen, redrawn when the selection moves). What
+//       (c) costs over (b) is what that look costs the browser at the least;
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
@@ -38,7 +40,9 @@ function gridPage(animated, look = false) {
 .tile.selected .box{outline:none;transform:scale(1.1)}
 .tile .box img{position:absolute;inset:0;width:100%;height:100%;border-radius:0.6vw}
 .tile .border{position:absolute;inset:0;z-index:1;border-radius:1vw;border:0.6vw solid #f6d34e;opacity:0;transition:opacity 200ms linear}
-.tile.selected .border{opacity:1}`;
+.tile.selected .border{opacity:1}
+.backdrop{position:absolute;left:0;top:50%;width:100%;height:137.5vw;transform:translateY(-50%);will-change:transform}
+.dim{position:absolute;inset:0;background:#000;opacity:0.8}`;
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sans-serif;color:#fff}
 .view{position:absolute;left:3.33vw;right:3.33vw;top:30vh;bottom:0;overflow:hidden}
@@ -47,8 +51,9 @@ html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sa
 .tile .box{height:80%;border-radius:1vw;background:#1d3a63}
 .tile.selected .box{outline:0.6vw solid #f6d34e}
 .tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}
-</style></head><body><div class="view"><div class="grid" id="grid"></div></div><script>
+</style></head><body>${look ? '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>' : ''}<div class="view"><div class="grid" id="grid"></div></div><script>
 const grid = document.getElementById('grid');
+const backdrop = document.querySelector('.backdrop');
 const tiles = [];
 const rows = [];
 for (let r = 0; r < ${ROWS}; r++) {
@@ -77,6 +82,7 @@ addEventListener('keydown', (e) => {
   tiles[next].classList.add('selected');
   ${animated ? "if (Math.floor(next / 7) !== Math.floor(s / 7)) grid.style.transform = 'translateY(calc(' + -Math.min(Math.floor(next / 7), 2) + ' * 100vw * 128 / 600))';" : ''}
   ${look ? 'rows.forEach((row, r) => row.classList.toggle(\'hidden\', r < Math.floor(next / ' + COLUMNS + ')));' : ''}
+  ${look ? "if (next !== s) { const poster = tiles[next].querySelector('img'); if (poster.complete) backdrop.getContext('2d').drawImage(poster, 0, 0); }" : ''}
   s = next;
 });
 </script></body></html>`;
