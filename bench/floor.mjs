@@ -15,8 +15,10 @@
 //       moves one class, and its press and its release each seek 15 s, as
 //       the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
-//   start-up (s): the same, with the first screen's own work: the tile waits
-//       for the catalogue's answer to a POST and is named in the app's face.
+//   start-up (s): the same, with the first screen's own work: it waits for
+//       the catalogue's answer to a POST, then draws the whole first screen
+//       (title, search field, 20 tiles with poster, badge and name) in the
+//       app's faces.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -131,21 +133,42 @@ addEventListener('keyup', (e) => {
 
 function startupPage(served = false) {
   if (!served) return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
+  const face = (family, weight, file) => `@font-face{font-family:${family};font-weight:${weight};font-display:swap;src:url(${file}) format('woff2')}`;
+  const preload = (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`;
   return `<!doctype html><html><head><meta charset="utf-8">
-<link rel="preload" href="inter-600.woff2" as="font" type="font/woff2" crossorigin>
-<style>@font-face{font-family:Inter;font-weight:600;font-display:swap;src:url(inter-600.woff2) format('woff2')}.tile-name{font-family:Inter,sans-serif;font-weight:600}</style>
-</head><body style="margin:0;background:#091e3a"><script src="tile-served.js"></script></body></html>`;
+${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('montserrat-500.woff2')}
+<style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Montserrat', 500, 'montserrat-500.woff2')}
+body{margin:0;background:#091e3a;color:#fff;font-family:Inter,sans-serif}
+h1{margin:0;padding-top:22px;text-align:center;font-weight:600;font-size:50px}
+.field{margin:22px auto 0;width:1792px;height:104px;box-sizing:border-box;border:4px solid #4b6281;border-radius:26px;background:#1d324e;font-weight:500;font-size:30px;display:flex;align-items:center;padding:0 38px;opacity:0.4}
+.grid{position:relative;margin:56px 32px 0}
+.tile{position:absolute;width:265px;height:410px}
+.box{position:relative;height:314px;margin:25px;border-radius:25px;overflow:hidden;background:#1d324e}
+.box img{position:absolute;inset:0;width:100%;height:100%;border-radius:15px}
+.badge{position:absolute;left:10px;top:13px;font-family:Montserrat,sans-serif;font-weight:500;font-size:15px;padding:3px 6px;border-radius:5px;background:#f6d34e;color:#091e3a}
+.tile-name{font-weight:600;font-size:32px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:18px 16px 27px 26px}
+</style>
+</head><body><script src="tile-served.js"></script></body></html>`;
 }
 
-/** One tile drawn by a script of about the size of a small app's entry (25 KB); `served`: named from the catalogue's answer. */
+/** One tile drawn by a script of about the size of a small app's entry (25 KB); `served`: the first screen from the catalogue's answer. */
 function startupScript(served = false) {
   const draw = served ? `
+document.body.insertAdjacentHTML('beforeend', '<h1>Qidiruv</h1><div class="field">Kalit so\\'zni kiriting</div><div class="grid"></div>');
 fetch('films', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }).then((r) => r.json()).then((answer) => {
-  const tile = document.createElement('div');
-  tile.style.cssText = 'position:absolute;left:64px;top:320px;width:265px;height:410px;color:#fff;font-size:24px';
-  tile.innerHTML = '<div style="height:330px;border-radius:19px;background:#1d3a63"></div><div class="tile-name" elementtiming="first-tile"></div>';
-  tile.lastChild.textContent = answer.data.items[0].name;
-  document.body.appendChild(tile);
+  const grid = document.querySelector('.grid');
+  answer.data.items.forEach((film, i) => {
+    const tile = document.createElement('div');
+    tile.className = 'tile';
+    tile.style.left = (i % 7) * 265 + 'px';
+    tile.style.top = Math.floor(i / 7) * 410 + 'px';
+    tile.innerHTML = '<div class="box"><img alt=""><span class="badge">PREMUIM</span></div><div class="tile-name"></div>';
+    tile.querySelector('img').src = film.image;
+    const name = tile.lastChild;
+    if (i === 0) name.setAttribute('elementtiming', 'first-tile');
+    name.textContent = film.name;
+    grid.appendChild(tile);
+  });
 });
 ` : `
 const tile = document.createElement('div');
@@ -168,8 +191,13 @@ export async function routeFloor(context) {
     '/tile.js': ['text/javascript', startupScript()],
     '/start-served.html': ['text/html', startupPage(true)],
     '/tile-served.js': ['text/javascript', startupScript(true)],
+    '/inter-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-500-normal.woff2'))],
     '/inter-600.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-600-normal.woff2'))],
-    '/films': ['application/json', JSON.stringify({ status: 200, message: '', data: { items: [{ name: 'Film 0', slug: 'film-0' }] } })],
+    '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
+    '/films': ['application/json', JSON.stringify({
+      status: 200, message: '',
+      data: { items: Array.from({ length: 20 }, (_, i) => ({ name: `Film ${i}`, slug: `film-${i}`, image: `poster-${i}.png` })) },
+    })],
   };
   await context.route(`${FLOOR_ORIGIN}**`, (route) => {
     const path = new URL(route.request().url()).pathname;

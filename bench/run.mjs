@@ -535,7 +535,7 @@ for (const rate of RATES) {
     row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
     const tileRatio = r.startupTile / r.floorStartupTile;
     row('start-up: first tile, app / floor page', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupTile)} = ${f(tileRatio, 2)}`, 'ms', '<= 2x floor at 4x', rate === 4 ? judge(tileRatio, 2) : 'report');
-    row('start-up: first tile, app / floor (s): a service answer and the app\'s face first', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', 'report', '');
+    row('start-up: first tile, app / floor (s): the first screen from a service answer', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', 'report', '');
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
   }
   if (r.floor_b) {
