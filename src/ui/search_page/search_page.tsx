@@ -16,6 +16,7 @@ import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 
 const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
+
 /** The selected tile's own picture, when it has loaded: the backdrop draws it at once. */
 function loadedTilePicture(index: number, src: string): HTMLImageElement | undefined {
   const image = document.querySelector<HTMLImageElement>(`#result-${index} .tile-picture`);
@@ -66,6 +67,7 @@ function Backdrop({ src: address, index }: { src: string; index: number }) {
     return () => {
       live = false;
     };
+    // a new picture, not a new tile: two tiles with one poster draw the same
   }, [src]);
   return <canvas ref={canvas} aria-hidden="true" style={{ width: '100%', height: 0, flex: 'none', visibility: 'hidden', willChange: 'transform' }} />;
 }
