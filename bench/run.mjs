@@ -129,6 +129,11 @@ async function keyTimings(page, keys, count = PRESSES) {
 }
 
 const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
+/** The floors that carry a screen's own look or behaviour, measured only when that screen is. */
+const OWN_FLOORS = {
+  search: { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
+  player: { key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' },
+};
 const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft'];
 const PLAYER_PRESSES = Math.min(PRESSES, 20);
 
@@ -475,8 +480,9 @@ for (const rate of RATES) {
   const keyRounds = rate >= 20 ? 1 : KEY_ROUNDS;
   const screens = [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]].filter(([name]) => wanted(name));
   if (screens.length > 0) {
-    const pages = [['floor_a', (x) => floorKeys(x, 'a')], ['floor_b', (x) => floorKeys(x, 'b')], ['floor_c', (x) => floorKeys(x, 'c')],
-      ...(wanted('player') ? [['floor_v', (x) => floorKeys(x, 'v')]] : []),
+    const ownFloors = screens.map(([name]) => OWN_FLOORS[name]).filter(Boolean);
+    const pages = [['floor_a', (x) => floorKeys(x, 'a')], ['floor_b', (x) => floorKeys(x, 'b')],
+      ...ownFloors.map((o) => [o.key, (x) => floorKeys(x, o.variant)]),
       ...screens.map(([name, fn]) => [`keys_${name}`, fn])];
     const all = Object.fromEntries(pages.map(([name]) => [name, []]));
     for (let round = 0; round < keyRounds; round++) {
@@ -541,11 +547,12 @@ for (const rate of RATES) {
   if (r.floor_b) {
     for (const v of ['a', 'b', 'c']) {
       const k = r[`floor_${v}`];
+      if (!k) continue;
       row(`floor (${v}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
     }
-    // what the search grid's own look (200 ms tile change, 1 s row fades, posters) costs a page that does nothing else
+    // what the search grid's own look (posters, 200 ms tile change, 1 s row fades, the backdrop) costs a page that does nothing else
     const fb = r.floor_b, fc = r.floor_c;
-    row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
+    if (fc) row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
   }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
@@ -557,13 +564,11 @@ for (const rate of RATES) {
       rate >= 20 ? (k.p95 <= 100 ? f(k.p95 / 100, 2) : `MISSED ${f(k.p95 / 100, 2)}`) : at4 ? judge(k.p95 / fl.p95, 1.5) : `report (${f(k.p95 / fl.p95, 2)})`);
     row(`keys ${name}: main-thread task time per key, app / floor (b)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', '<= 2x floor at 4x', at4 ? judge(k.taskMs / fl.taskMs, 2) : `report (${f(k.taskMs / fl.taskMs, 2)})`);
     row(`keys ${name}: elements restyled per key, app / floor (b)`, `${rate}x`, `${f(k.styleElements, 1)} / ${f(fl.styleElements, 1)}`, '', 'report', f(k.styleElements / Math.max(1, fl.styleElements), 2));
-    if (name === 'player' && r.floor_v) {
-      const fv = r.floor_v;
-      row('keys player against floor (v), the same stream playing: p95; task', `${rate}x`, `${f(k.p95)} / ${f(fv.p95)}; ${f(k.taskMs, 1)} / ${f(fv.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fv.p95, 2)}; ${f(k.taskMs / fv.taskMs, 2)}`);
-    }
-    if (name === 'search') {
-      const fc = r.floor_c;
-      row('keys search against floor (c), its own look: p95; task', `${rate}x`, `${f(k.p95)} / ${f(fc.p95)}; ${f(k.taskMs, 1)} / ${f(fc.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fc.p95, 2)}; ${f(k.taskMs / fc.taskMs, 2)}`);
+    // the screen against the floor that carries its own look or behaviour
+    const own = OWN_FLOORS[name];
+    const fo = own && r[own.key];
+    if (fo) {
+      row(`keys ${name} against ${own.title}: p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fo.p95)}; ${f(k.taskMs, 1)} / ${f(fo.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fo.p95, 2)}; ${f(k.taskMs / fo.taskMs, 2)}`);
     }
   }
   if (r.longGrid) {
