@@ -16,6 +16,7 @@ import { nav } from './toolkit/navigator';
 import { installRootKeys } from './toolkit/root_keys';
 import { renderOnFrames } from './toolkit/frame_rendering';
 import { followWindow } from './toolkit/scaling';
+import { FIRST_CONTENT_WAIT_MS, settledWithin } from './toolkit/first_content';
 import { homeRoute } from './ui/routes';
 
 /** A platform step that fails is logged in one line and start-up goes on. */
@@ -38,8 +39,10 @@ export async function main(): Promise<void> {
   // The stored token is read while the first screen is built; service
   // calls wait for it, so the home page's first request carries it.
   accessToken.load(readCredential(credentialStore, 'token'));
-  // The root.
-  nav.push(homeRoute());
+  // The root, once the home page's first results are in or a moment has passed.
+  const home = homeRoute();
+  nav.push(home);
+  await settledWithin(home.firstContent, FIRST_CONTENT_WAIT_MS);
   render(h(MyApp, null), document.getElementById('app')!);
   // Push messaging (core ready, then the background entry) is not needed for
   // the first screen: it starts once that screen is up.

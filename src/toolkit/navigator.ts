@@ -12,6 +12,8 @@ export interface RouteSpec {
   onBack?: () => boolean;
   /** Runs once when the route leaves the stack, to release what it owns. */
   onClose?: () => void;
+  /** Settles once the route's screen has what it shows first (a first page of results, say). */
+  firstContent?: Promise<void>;
 }
 
 export interface Route extends RouteSpec {

@@ -79,7 +79,7 @@ const searchDeps: SearchPageDeps = {
 export function homeRoute(): RouteSpec {
   const state = new _SearchPageState(searchDeps);
   state.start();
-  return { kind: 'page', view: () => h(SearchPage, { state }), onClose: () => state.close() };
+  return { kind: 'page', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
 }
 
 export function authRoute(): RouteSpec {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
@@ -197,6 +197,42 @@ describe('dialogs and sign-in', () => {
     await press(page, 'Enter');
     expect(await page.locator('.dialog-message').count()).toBe(0);
     expect(await page.locator('.search-page').isVisible()).toBe(true);
+  });
+});
+
+describe('the first screen', () => {
+  /** Records, from before the app's own script, whether the search page ever held its spinner. */
+  const watchSpinner = async (context: BrowserContext) => {
+    await context.addInitScript(() => {
+      const seen = window as unknown as { spinnerSeen: boolean };
+      seen.spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.search-page [role=progressbar]')) seen.spinnerSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  };
+  const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen);
+
+  it('a quick first answer comes up with the page in one go, never behind a spinner', async () => {
+    t.app = await openApp(undefined, undefined, { prepare: watchSpinner });
+    const { page } = t.app;
+    await waitForResults(page);
+    expect(await spinnerSeen(page)).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('search-page'))).toBe(true);
+  });
+
+  it('a slow first answer finds the spinner up meanwhile, then the results', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 2000, count: 1 });
+    try {
+      t.app = await openApp(undefined, undefined, { prepare: watchSpinner });
+      const { page } = t.app;
+      await page.waitForSelector('.search-page [role=progressbar]');
+      expect(await page.locator('.result-tile').count()).toBe(0);
+      await waitForResults(page);
+      expect(await page.locator('.search-page [role=progressbar]').count()).toBe(0);
+    } finally {
+      await clearFaults();
+    }
   });
 });
 

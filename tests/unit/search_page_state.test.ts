@@ -342,3 +342,23 @@ describe('where the moving grid is drawn', () => {
     expect(motion.at(12_100)).toBe(1200);
   });
 });
+
+describe('first page settled', () => {
+  it.each([
+    ['results', () => envelope(200, { items: films(3) })],
+    ['a failed envelope', () => envelope(500)],
+    ['no answer', () => ok('Internet Error', -1)],
+  ])('resolves once the first page has come back with %s, not before', async (_name, answer) => {
+    const reply = deferred<HttpResult>();
+    const { state } = page({ searchFilms: vi.fn(() => reply.promise) });
+    state.start();
+    let settled = false;
+    void state.firstPageSettled().then(() => (settled = true));
+    await flush();
+    expect([settled, state.isLoading]).toEqual([false, true]);
+    reply.resolve(answer());
+    await flush();
+    expect([settled, state.isLoading]).toEqual([true, false]);
+    state.close();
+  });
+});

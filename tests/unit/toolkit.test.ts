@@ -4,6 +4,8 @@ import { keyKind, logicalKey } from '../../src/toolkit/keys';
 import { Navigator } from '../../src/toolkit/navigator';
 import { Scale, recomputeFactors } from '../../src/toolkit/scaling';
 import { Cubit } from '../../src/toolkit/cubit';
+import { settledWithin } from '../../src/toolkit/first_content';
+import { memo, propsDiffer } from '../../src/toolkit/memo';
 
 const r = (left: number, top: number, w = 100, h = 50): Rect => ({ left, top, right: left + w, bottom: top + h });
 
@@ -142,5 +144,54 @@ describe('cubit', () => {
     c.emit(3);
     expect(seen).toEqual([1]);
     expect(c.state).toBe(2);
+  });
+});
+
+describe('first content wait', () => {
+  it('resolves when the content settles either way, or after the wait, whichever is first', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      const answered = settledWithin(Promise.resolve(), 300).then(() => seen.push('answered'));
+      const failed = settledWithin(Promise.reject(new Error('no answer')), 300).then(() => seen.push('failed'));
+      const never = settledWithin(new Promise(() => {}), 300).then(() => seen.push('waited'));
+      const none = settledWithin(undefined, 300).then(() => seen.push('nothing to wait for'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['answered', 'failed']);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(seen).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all([answered, failed, never, none]);
+      expect(seen.slice(2).sort()).toEqual(['nothing to wait for', 'waited']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('memo', () => {
+  it.each([
+    [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, false],
+    [{ a: 1 }, { a: 2 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1, b: 2 }, { a: 1 }, true],
+    [{ f: NaN }, { f: NaN }, true],
+  ])('props %o then %o differ: %s', (a, b, differs) => {
+    expect(propsDiffer(a, b)).toBe(differs);
+  });
+
+  it('skips a render for the same props, and leaves a check set during the first render in place', () => {
+    const drawn: string[] = [];
+    const Label = memo(({ text }: { text: string }) => (drawn.push(text), text));
+    const instance: { props: object; shouldComponentUpdate?: (next: object) => boolean } = { props: { text: 'a' } };
+    Label.call(instance as never, { text: 'a' });
+    const check = instance.shouldComponentUpdate!;
+    expect([check.call(instance, { text: 'a' }), check.call(instance, { text: 'b' })]).toEqual([false, true]);
+    // the hooks wrap the check when a state hook is first used; a later render keeps their wrapper
+    const wrapped = (next: object) => check.call(instance, next);
+    instance.shouldComponentUpdate = wrapped;
+    Label.call(instance as never, { text: 'b' });
+    expect(instance.shouldComponentUpdate).toBe(wrapped);
+    expect(drawn).toEqual(['a', 'b']);
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../toolkit/memo';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { argb, FOCUS_YELLOW } from '../colors';
 import { factors } from '../../toolkit/scaling';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../toolkit/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';

@@ -70,6 +70,19 @@ export class _SearchPageState extends ScreenState {
     void this.getData();
   }
 
+  /** Resolves once the first page of the current search has answered or failed. */
+  firstPageSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.isLoading && !this.isClosed) return;
+        off();
+        resolve();
+      };
+      const off = this.listen(check);
+      check();
+    });
+  }
+
   /** A failed first page is tried again at once (back online, or a key pressed). */
   private retryNow(): void {
     if (!this.loadFailed || this.isBusy || this.isClosed) return;

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';

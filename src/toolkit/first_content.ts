@@ -1,0 +1,19 @@
+/**
+ * How long the first frame waits for the home page's first results. A quick
+ * answer is then drawn and laid out with the page in one frame, instead of
+ * a spinner frame followed by a second layout of the whole screen; a slow
+ * one finds the spinner up after this wait, before a person notices.
+ */
+export const FIRST_CONTENT_WAIT_MS = 300;
+
+/** Resolves when `content` settles (either way) or `ms` have passed, whichever comes first. */
+export function settledWithin(content: Promise<unknown> | undefined, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    content?.then(done, done);
+  });
+}
