@@ -26,7 +26,8 @@ const px = (n: number) => `${n}px`;
  * The look of every tile as one style sheet for the grid's geometry. A tile
  * itself carries only its position and two flags, so building one, or
  * moving the selection, touches a handful of attributes instead of setting
- * dozens of inline style properties.
+ * dozens of inline style properties. The selection's border is the box's own
+ * ::after, one element fewer in every tile.
  */
 export function tileStyleSheet(g: TileGeometry): string {
   const nameHeight = 13 * g.m * 1.2 + 25 * g.h;
@@ -43,8 +44,8 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .result-tile{position:absolute;top:0;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column}
 .results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:none;transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(0xff1d324e)}}
 .results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
-.results-grid .tile-border{position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
-.results-grid .result-tile[data-selected] .tile-border{opacity:1}
+.results-grid .tile-box::after{content:'';position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
+.results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
 .results-grid .tile-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
 .results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex;gap:${px(g.s.w(5))}}
 .results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
@@ -122,7 +123,6 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, widt
       style={`left:${col * width}px`}
     >
       <div class="tile-box">
-        <div class="tile-border" />
         {picture(film.image ?? '')}
         <div class="tile-badges">
           {film.isFree === true ? <span class="badge badge-free">FREE</span> : <span class="badge badge-premium">PREMUIM</span>}
