@@ -15,12 +15,14 @@
 //       moves one class, and its press and its release each seek 15 s, as
 //       the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
-//   start-up (s): the same, with the first screen's own work: it waits for
-//       the catalogue's answer to a POST, then draws the whole first screen
-//       (title, search field, 20 tiles with poster, badge and name) in the
-//       app's faces.
+//   start-up (s): the same, with the first screen's own work: served by the
+//       local catalogue service like the app, it POSTs the app's first search,
+//       then draws the whole first screen from the answer (title, search
+//       field, 20 tiles with the catalogue's posters, badges and names) in
+//       the app's faces, Cyrillic included.
 
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { posterPng } from '../dev-service/poster_png.mjs';
 
@@ -133,11 +135,11 @@ addEventListener('keyup', (e) => {
 
 function startupPage(served = false) {
   if (!served) return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
-  const face = (family, weight, file) => `@font-face{font-family:${family};font-weight:${weight};font-display:swap;src:url(${file}) format('woff2')}`;
+  const face = (family, weight, file, range = '') => `@font-face{font-family:${family};font-weight:${weight};font-display:swap;src:url(${file}) format('woff2')${range && `;unicode-range:${range}`}}`;
   const preload = (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`;
   return `<!doctype html><html><head><meta charset="utf-8">
-${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('montserrat-500.woff2')}
-<style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Montserrat', 500, 'montserrat-500.woff2')}
+${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('inter-cyrillic-600.woff2')}${preload('montserrat-500.woff2')}
+<style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Inter', 600, 'inter-cyrillic-600.woff2', 'U+0400-045F,U+0490-0491,U+04B0-04B1')}${face('Montserrat', 500, 'montserrat-500.woff2')}
 body{margin:0;background:#091e3a;color:#fff;font-family:Inter,sans-serif}
 h1{margin:0;padding-top:22px;text-align:center;font-weight:600;font-size:50px}
 .field{margin:22px auto 0;width:1792px;height:104px;box-sizing:border-box;border:4px solid #4b6281;border-radius:26px;background:#1d324e;font-weight:500;font-size:30px;display:flex;align-items:center;padding:0 38px;opacity:0.4}
@@ -146,6 +148,7 @@ h1{margin:0;padding-top:22px;text-align:center;font-weight:600;font-size:50px}
 .box{position:relative;height:314px;margin:25px;border-radius:25px;overflow:hidden;background:#1d324e}
 .box img{position:absolute;inset:0;width:100%;height:100%;border-radius:15px}
 .badge{position:absolute;left:10px;top:13px;font-family:Montserrat,sans-serif;font-weight:500;font-size:15px;padding:3px 6px;border-radius:5px;background:#f6d34e;color:#091e3a}
+.badge.free{background:#42c12d;color:#fff}
 .tile-name{font-weight:600;font-size:32px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:18px 16px 27px 26px}
 </style>
 </head><body><script src="tile-served.js"></script></body></html>`;
@@ -155,14 +158,14 @@ h1{margin:0;padding-top:22px;text-align:center;font-weight:600;font-size:50px}
 function startupScript(served = false) {
   const draw = served ? `
 document.body.insertAdjacentHTML('beforeend', '<h1>Qidiruv</h1><div class="field">Kalit so\\'zni kiriting</div><div class="grid"></div>');
-fetch('films', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }).then((r) => r.json()).then((answer) => {
+fetch('api/film-manager/film/index?name=&page=1&per-page=20', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }).then((r) => r.json()).then((answer) => {
   const grid = document.querySelector('.grid');
   answer.data.items.forEach((film, i) => {
     const tile = document.createElement('div');
     tile.className = 'tile';
     tile.style.left = (i % 7) * 265 + 'px';
     tile.style.top = Math.floor(i / 7) * 410 + 'px';
-    tile.innerHTML = '<div class="box"><img alt=""><span class="badge">PREMUIM</span></div><div class="tile-name"></div>';
+    tile.innerHTML = film.isFree ? '<div class="box"><img alt=""><span class="badge free">FREE</span></div><div class="tile-name"></div>' : '<div class="box"><img alt=""><span class="badge">PREMUIM</span></div><div class="tile-name"></div>';
     tile.querySelector('img').src = film.image;
     const name = tile.lastChild;
     if (i === 0) name.setAttribute('elementtiming', 'first-tile');
@@ -179,6 +182,21 @@ document.body.appendChild(tile);
   return `${draw}\n/*${'x'.repeat(25 * 1024 - draw.length)}*/\n`;
 }
 
+/** Writes start-up floor (s) into `dir`, for the local catalogue service to serve as it serves the app. */
+export function writeServedStartupFloor(dir) {
+  mkdirSync(dir, { recursive: true });
+  const font = (file) => readFileSync(require.resolve(`@fontsource/${file}`));
+  const files = {
+    'index.html': startupPage(true),
+    'tile-served.js': startupScript(true),
+    'inter-500.woff2': font('inter/files/inter-latin-500-normal.woff2'),
+    'inter-600.woff2': font('inter/files/inter-latin-600-normal.woff2'),
+    'inter-cyrillic-600.woff2': font('inter/files/inter-cyrillic-600-normal.woff2'),
+    'montserrat-500.woff2': font('montserrat/files/montserrat-latin-500-normal.woff2'),
+  };
+  for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
+}
+
 /** Answers the floor pages' origin in a browser context. */
 export async function routeFloor(context) {
   const files = {
@@ -189,15 +207,6 @@ export async function routeFloor(context) {
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],
-    '/start-served.html': ['text/html', startupPage(true)],
-    '/tile-served.js': ['text/javascript', startupScript(true)],
-    '/inter-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-500-normal.woff2'))],
-    '/inter-600.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-600-normal.woff2'))],
-    '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
-    '/films': ['application/json', JSON.stringify({
-      status: 200, message: '',
-      data: { items: Array.from({ length: 20 }, (_, i) => ({ name: `Film ${i}`, slug: `film-${i}`, image: `poster-${i}.png` })) },
-    })],
   };
   await context.route(`${FLOOR_ORIGIN}**`, (route) => {
     const path = new URL(route.request().url()).pathname;

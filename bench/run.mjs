@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { buildCatalogue } from '../dev-service/catalogue.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
-import { FLOOR_ORIGIN, routeFloor, traced } from './floor.mjs';
+import { FLOOR_ORIGIN, routeFloor, traced, writeServedStartupFloor } from './floor.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
@@ -39,8 +39,9 @@ const percentile = (xs, p) => {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-// Three services: the ordinary catalogue; for the long grid one whose first
-// answer holds all of 5,000 films, and one with a screenful of 100.
+// Four services: the ordinary catalogue; for the long grid one whose first
+// answer holds all of 5,000 films, and one with a screenful of 100; and the
+// ordinary catalogue again serving start-up floor (s) in place of the app.
 async function listen(service) {
   await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
   return { ...service, base: `http://127.0.0.1:${service.server.address().port}/` };
@@ -48,6 +49,9 @@ async function listen(service) {
 const svc = await listen(createService({ quiet: true }));
 const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 5000 }));
 const screenfulSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 100 }), searchPageSize: 100 }));
+const servedFloorDir = join(ROOT, 'bench/results/floor-s');
+writeServedStartupFloor(servedFloorDir);
+const servedFloorSvc = await listen(createService({ quiet: true, distDir: servedFloorDir }));
 
 const browser = await chromium.launch({
   executablePath,
@@ -157,10 +161,10 @@ const firstTilePainted = (page) => page.evaluate(() => new Promise((resolve) => 
   setTimeout(() => resolve(null), 3000);
 }));
 
-/** Navigation to the first tile painted on the floor's start-up page. */
-async function floorStartup(rate, page = 'start') {
+/** Navigation to the first tile painted on a start-up floor page. */
+async function floorStartup(rate, url = `${FLOOR_ORIGIN}start.html`) {
   const p = await newPage(rate);
-  await p.page.goto(`${FLOOR_ORIGIN}${page}.html`);
+  await p.page.goto(url);
   const painted = await firstTilePainted(p.page);
   await p.context.close();
   return painted;
@@ -466,7 +470,7 @@ for (const rate of RATES) {
     r.startupRuns = s.map((x) => [Math.round(x.firstTile), Math.round(x.firstKey)]);
     console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')})`);
     r.floorStartupTile = median(await rep('floor-startup', floorStartup, runs));
-    r.floorStartupServedTile = median(await rep('floor-startup-served', (x) => floorStartup(x, 'start-served'), runs));
+    r.floorStartupServedTile = median(await rep('floor-startup-served', (x) => floorStartup(x, servedFloorSvc.base), runs));
   }
   const keyFigures = (all) => {
     const durations = all.flatMap((x) => x.durations);
@@ -525,6 +529,7 @@ await browser.close();
 svc.server.close();
 longSvc.server.close();
 screenfulSvc.server.close();
+servedFloorSvc.server.close();
 
 // ---- the table ----
 const rows = [];
