@@ -23,6 +23,15 @@ export default defineConfig({
     __SMS_SIGNATURE__: JSON.stringify(settings.smsSignature),
     __API_TIMEOUT_MS__: JSON.stringify(settings.apiTimeoutMs),
   },
-  // hls.js is a chunk of its own, loaded only when a stream needs it
-  build: { target: 'es2019', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 700 },
+  // hls.js is a chunk of its own, loaded only when a stream needs it. The
+  // module-preload polyfill is left out: where a browser lacks preloading,
+  // that chunk simply loads when it is asked for.
+  build: {
+    target: 'es2019',
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    modulePreload: { polyfill: false },
+  },
 });
