@@ -74,7 +74,7 @@ export class _SearchPageState extends ScreenState {
   firstPageSettled(): Promise<void> {
     return new Promise((resolve) => {
       const check = () => {
-        if (this.isLoading && !this.isClosed) return;
+        if (this.isLoading) return;
         off();
         resolve();
       };
