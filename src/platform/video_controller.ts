@@ -176,7 +176,11 @@ export class HtmlVideoController implements VideoController {
       // The media seek starts once the key's feedback is on screen.
       this.startSeek(() => {
         if (this.disposed) return;
-        this.element.currentTime = Math.max(0, microseconds) / 1e6;
+        const target = Math.max(0, microseconds) / 1e6;
+        // A seek already on its way to the same point is this one. Asking
+        // again can leave the browser's own HLS player seeking for good.
+        if (this.element.seeking && this.element.currentTime === target) return;
+        this.element.currentTime = target;
       });
     });
   }

@@ -142,7 +142,23 @@ describe('player', () => {
   });
 
   it('a press and its release both seek, each from the position the player reported at its moment', async () => {
-    t.app = await openApp();
+    // every seek the page asks of the video
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+          const seeks: number[] = ((window as unknown as { seeks: number[] }).seeks = []);
+          Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+            configurable: true,
+            get() { return time.get!.call(this); },
+            set(value: number) {
+              seeks.push(value);
+              time.set!.call(this, value);
+            },
+          });
+        });
+      },
+    });
     const { page } = t.app;
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
@@ -166,6 +182,10 @@ describe('player', () => {
     await page.keyboard.up('ArrowLeft');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 0.3);
     await page.waitForFunction(() => document.querySelector('.position-text')?.textContent === '00:00:00');
+    // both seeks of the release go to 0: the video is asked once, since asking again while it
+    // seeks there can leave the browser's own HLS player seeking for good
+    const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
+    expect(seeks.filter((to) => to === 0)).toHaveLength(1);
   });
 
   it('back saves the position and pops; reopening resumes there', async () => {
