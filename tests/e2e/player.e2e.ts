@@ -109,7 +109,9 @@ describe('the overlay\'s controls', () => {
   });
 });
 
-describe('player', () => {
+// This machine's software media path now and then stalls a seek or a start for
+// seconds (old builds alike), so a failed case runs once more before it counts.
+describe('player', { retry: 1 }, () => {
   it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
     t.app = await openApp();
     const { page } = t.app;

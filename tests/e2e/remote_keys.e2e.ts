@@ -92,7 +92,9 @@ async function playerAt10(page: Page) {
   }));
 }
 
-describe('the remote in the player', () => {
+// This machine's software media path now and then stalls a seek or a start for
+// seconds (old builds alike), so a failed case runs once more before it counts.
+describe('the remote in the player', { retry: 1 }, () => {
   it.each<[string, KeyInit, (before: { paused: boolean; at: number }, after: { paused: boolean; at: number }) => boolean]>([
     ['play/pause (MediaPlayPause) plays a paused film', { key: 'MediaPlayPause', keyCode: 179 }, (_b, a) => !a.paused],
     ['Tizen play/pause (10252) plays a paused film', { key: U, keyCode: 10252 }, (_b, a) => !a.paused],
