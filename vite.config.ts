@@ -3,6 +3,9 @@ import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { preloadFirstScreenFonts } from './scripts/font_preload.mjs';
+import { classicEntryScript } from './scripts/classic_script.mjs';
+import { hlsScript } from './scripts/hls_script.mjs';
+import { OLDEST_PARSING, OLDEST_RUNNING } from './scripts/old_engines.mjs';
 
 const settings = readBuildSettings(process.env);
 
@@ -10,6 +13,8 @@ export default defineConfig({
   plugins: [
     preact(),
     preloadFirstScreenFonts(),
+    classicEntryScript(),
+    hlsScript(),
     {
       name: 'content-security-policy',
       apply: 'build',
@@ -23,11 +28,14 @@ export default defineConfig({
     __SMS_SIGNATURE__: JSON.stringify(settings.smsSignature),
     __API_TIMEOUT_MS__: JSON.stringify(settings.apiTimeoutMs),
   },
-  // hls.js is a chunk of its own, loaded only when a stream needs it. The
-  // module-preload polyfill is left out: where a browser lacks preloading,
-  // that chunk simply loads when it is asked for.
+  // One classic script, its syntax lowered to what the oldest TV engine parses;
+  // hls.js is a script of its own, loaded only when a stream needs it. Styles
+  // are written for the oldest engine that runs the app.
   build: {
-    target: 'es2019',
+    target: OLDEST_PARSING,
+    cssTarget: OLDEST_RUNNING,
+    cssCodeSplit: false,
+    rollupOptions: { output: { format: 'iife', codeSplitting: false } },
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     sourcemap: false,

@@ -1,3 +1,4 @@
+import './polyfills';
 import { h, render } from 'preact';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';

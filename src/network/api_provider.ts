@@ -86,12 +86,14 @@ export class ApiProvider {
   async _postResponse(address: string, form: Record<string, string>): Promise<HttpResult> {
     const url = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
     // The time limit covers the whole call, the wait for the stored token included.
-    const controller = new AbortController();
+    // Engines before Chromium 66 have no AbortController: there the time limit
+    // still ends the call, and the request is left to finish unheard.
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         reject(new TimeLimitPassed());
-        controller.abort();
+        controller?.abort();
       }, this.timeoutMs);
     });
     const exchange = (async () => {
@@ -103,7 +105,7 @@ export class ApiProvider {
         method: 'POST',
         headers,
         body: new URLSearchParams(form).toString(),
-        signal: controller.signal,
+        signal: controller?.signal,
         cache: 'no-store',
         credentials: 'omit',
         // A redirect is not followed (it would turn the POST into a GET elsewhere): it is a failed call.

@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { webStorage } from './web_storage';
 
 /** The protected credential store: secrets are never kept in the clear. */
 export interface CredentialStore {
@@ -33,7 +34,7 @@ export class IndexedDbKeyVault implements KeyVault {
 
   private open(): Promise<IDBDatabase> {
     this.ready ??= (async () => {
-      if (!globalThis.indexedDB || !globalThis.crypto?.subtle) throw new Error('no IndexedDB or WebCrypto here');
+      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) throw new Error('no IndexedDB or WebCrypto here');
       const openReq = indexedDB.open(DB_NAME, 1);
       openReq.onupgradeneeded = () => openReq.result.createObjectStore(STORE);
       return request(openReq);
@@ -85,7 +86,7 @@ export class WebCredentialStore implements CredentialStore {
 
   constructor(
     private readonly vault: KeyVault = new IndexedDbKeyVault(),
-    private readonly storage: () => Storage | null = () => globalThis.localStorage ?? null,
+    private readonly storage: () => Storage | null = webStorage,
   ) {}
 
   /** Operations run one after another, so a sign-out never overtakes the sign-in's write before it. */

@@ -1,3 +1,5 @@
+import { webStorage } from './web_storage';
+
 /** The key-value preference store: texts and integers. */
 export interface PreferenceStore {
   getString(key: string): string | null;
@@ -11,7 +13,7 @@ const PREFIX = 'pref:';
 
 /** Web implementation over localStorage; a store that fails reads as empty. */
 export class LocalPreferences implements PreferenceStore {
-  constructor(private readonly storage: () => Storage | null = () => globalThis.localStorage ?? null) {}
+  constructor(private readonly storage: () => Storage | null = webStorage) {}
 
   getString(key: string): string | null {
     try {

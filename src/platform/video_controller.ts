@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { loadGlobalScript } from './classic_script';
 
 /** What the player reports: times in microseconds. */
 export interface VideoValue {
@@ -134,7 +135,7 @@ export class HtmlVideoController implements VideoController {
   private failStream: (error: Error) => void = () => {};
 
   private async attachHls(url: string): Promise<void> {
-    const { default: Hls } = await import('hls.js');
+    const Hls = await loadGlobalScript<new (config: object) => unknown>(__HLS_SCRIPT__, 'Hls');
     if (this.disposed) return;
     const hls = new Hls({ enableWorker: true, maxBufferLength: 20 }) as unknown as HlsInstance;
     this.hls = hls;

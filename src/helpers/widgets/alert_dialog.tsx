@@ -44,7 +44,7 @@ export function Alert({ onExit }: { onExit: () => void }) {
       >
         Rostdan ham akkauntdan chiqishni istaysizmi!
       </p>
-      <div style={{ display: 'flex', width: '100%', gap: `${15 * wf}px` }}>
+      <div style={{ display: 'flex', width: '100%' }}>
         <button
           ref={closeRef}
           class="alert-close"
@@ -66,6 +66,8 @@ export function Alert({ onExit }: { onExit: () => void }) {
           onClick={onExit}
           style={{
             ...button,
+            // the space between the two buttons (a margin: flex gap is Chromium 84)
+            marginLeft: `${15 * wf}px`,
             border: `${mf}px solid ${argb(0xffff2e00)}`,
             background: exitFocused ? argb(FOCUS_YELLOW) : 'transparent',
           }}

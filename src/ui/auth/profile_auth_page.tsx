@@ -7,6 +7,7 @@ import { screenKeys } from '../../toolkit/screen_keys';
 import { recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
+import { FILL } from '../../toolkit/fill';
 
 /** The input box of both sign-in pages. */
 export function inputBox(height: number, width: number, sidePadding: number) {
@@ -38,7 +39,7 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       role="application"
       aria-label={`Tizimga kirish, ${state.phone}`}
       onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
+      style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
       <div class="phone-field" style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(85)}px` }}>

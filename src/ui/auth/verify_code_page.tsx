@@ -7,6 +7,7 @@ import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { inputBox } from './profile_auth_page';
 import type { _VerifyCodePageState } from './verify_code_state';
+import { FILL } from '../../toolkit/fill';
 
 /** Code entry: the number, the code box, the countdown and the digit pad. */
 export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
@@ -24,7 +25,7 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
       role="application"
       aria-label={`Kodni kiriting, ${state.phone}`}
       onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />
       <div style={css(AppTheme.body50w6)}>{state.phone}</div>

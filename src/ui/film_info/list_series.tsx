@@ -13,6 +13,7 @@ import { SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoading } from './bloc/serial_list/serials_state';
 import { _ListSeriesPageState } from './list_series_state';
 import type { PartRecords } from './part_records';
+import { FILL } from '../../toolkit/fill';
 
 const COLUMNS = 4;
 /** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
@@ -33,7 +34,7 @@ function TilePicture({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xff153156) }}>
+    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xff153156) }}>
       {src && status !== 'failed' && (
         <img
           src={src}
@@ -41,7 +42,7 @@ function TilePicture({ url }: { url: string }) {
           decoding="async"
           onLoad={() => setStatus('done')}
           onError={() => setStatus('failed')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: `${s.r(24)}px` }}
+          style={{ ...FILL, width: '100%', height: '100%', objectFit: 'cover', borderRadius: `${s.r(24)}px` }}
         />
       )}
       {status === 'loading' && <Spinner />}
@@ -80,7 +81,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
         }}
       >
         <TilePicture url={image} />
-        {isFocused && <div style={{ position: 'absolute', inset: 0, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+        {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
       </div>
       <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
       <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
@@ -217,7 +218,7 @@ export function ListSeriesPage({ state, parts }: { state: _ListSeriesPageState; 
     );
   }
   return (
-    <div class="serial-page page-enter" style={{ position: 'absolute', inset: 0, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div class="serial-page page-enter" style={{ ...FILL, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: `${s.h(50)}px 0 ${s.h(40)}px` }}>
         <BackWidget />
         <span style={{ width: `${s.w(60)}px`, flex: 'none' }} />

@@ -5,6 +5,7 @@ import { safeImageUrl } from '../../helpers/safe_url';
 import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
+import { FILL_CSS } from '../../toolkit/fill';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -44,10 +45,11 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .result-tile{position:absolute;top:0;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column}
 .results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:none;transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(0xff1d324e)}}
 .results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
-.results-grid .tile-box::after{content:'';position:absolute;inset:0;z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
+.results-grid .tile-box::after{content:'';${FILL_CSS};z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
-.results-grid .tile-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
-.results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex;gap:${px(g.s.w(5))}}
+.results-grid .tile-picture{${FILL_CSS};width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
+.results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
+.results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
 .results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}

@@ -14,6 +14,7 @@ import { ResultRow, tileStyleSheet } from './result_tile';
 import { RESULTS_FAILED } from '../messages';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
+import { FILL } from '../../toolkit/fill';
 
 const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
 
@@ -223,13 +224,13 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
       aria-label="Qidiruv"
       aria-activedescendant={activeId}
       onKeyDown={screenKeys((key, kind) => state.onKey(key, kind), { ownsSelection: true })}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{ ...FILL, overflow: 'hidden' }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
-      <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ ...FILL, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
+      <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
         <SearchHeader selected={Math.min(sel, 0)} searchText={state.searchText} w={w} h={h} m={m} />
         <div style={{ height: `${20 * h}px`, flex: 'none' }} />
         {state.isLoading ? (

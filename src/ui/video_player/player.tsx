@@ -14,6 +14,7 @@ import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
 import { _IPlayerState, _videoPosition } from './player_state';
 import { PLAYBACK_FAILED } from '../messages';
+import { FILL } from '../../toolkit/fill';
 
 /** Moves the focus to the control before `from` in reading order. */
 function focusPrevious(from: HTMLElement) {
@@ -40,7 +41,7 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
       style={{ height: `${s.h(12)}px`, background: argb(0xff1f3856), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
     >
       <div
-        style={{ position: 'absolute', inset: 0, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${value})` }}
+        style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${value})` }}
       />
     </div>
   );
@@ -67,7 +68,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
     if (key === 'right') focusPrevious(e.target as HTMLElement);
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
         <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
       </div>
@@ -95,7 +96,7 @@ function Overlay({ state }: { state: _IPlayerState }) {
   const d = Math.trunc(value.duration / 1e6);
   const progress = d === 0 ? 0 : Math.min(1, p / d);
   return (
-    <div class="player-overlay" style={{ position: 'absolute', inset: 0 }}>
+    <div class="player-overlay" style={{ ...FILL }}>
       <CenterControls state={state} playing={value.isPlaying} loading={loading} s={s} />
       <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>
         <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
@@ -113,12 +114,11 @@ function VideoSurface({ controller }: { controller: HtmlVideoController }) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const video = controller.element;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = 'fill';
+    Object.assign(video.style, FILL, { width: '100%', height: '100%', objectFit: 'fill' });
     host.current?.appendChild(video);
   }, [controller]);
-  return <div ref={host} style={{ width: '100%', aspectRatio: '1.7777777777777777' }} />;
+  // 16:9 by the padding ratio (aspect-ratio is Chromium 88)
+  return <div ref={host} style={{ position: 'relative', width: '100%', height: 0, paddingTop: '56.25%' }} />;
 }
 
 /** The full-screen player page. */
@@ -162,9 +162,9 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         // A control that left with the overlay leaves the focus nowhere: take it back.
         if (!e.relatedTarget) queueMicrotask(() => document.activeElement === document.body && ref.current?.focus({ preventScroll: true }));
       }}
-      style={{ position: 'absolute', inset: 0, background: argb(AppTheme.background), overflow: 'hidden' }}
+      style={{ ...FILL, background: argb(AppTheme.background), overflow: 'hidden' }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
+      <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
         <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
@@ -174,7 +174,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
             src={poster}
             alt=""
             onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: '50% 40%' }}
+            style={{ ...FILL, width: '100%', height: '100%', objectFit: 'cover', objectPosition: '50% 40%' }}
           />
         )}
       </div>

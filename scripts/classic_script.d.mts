@@ -1,0 +1,1 @@
+export function classicEntryScript(): import('vite').Plugin;

@@ -1,0 +1,1 @@
+export function hlsScript(): import('vite').Plugin;

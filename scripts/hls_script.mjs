@@ -1,0 +1,22 @@
+// hls.js as a classic script file of its own beside the app's, loaded only when
+// a stream needs it (a classic bundle has no chunks to import at run time).
+// The file name carries its content's hash, so a new version is never served
+// from an old cache; the app learns the name at build time.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+export function hlsScript() {
+  const source = readFileSync(require.resolve('hls.js/dist/hls.min.js'));
+  const fileName = `assets/hls-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
+  return {
+    name: 'hls-script',
+    apply: 'build',
+    config: () => ({ define: { __HLS_SCRIPT__: JSON.stringify(`./${fileName}`) } }),
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
