@@ -11,7 +11,8 @@ import { MyApp } from './app';
 import { accessToken } from './access_token';
 import { credentialStore, readCredential } from './platform/credential_store';
 import { pushMessaging } from './platform/push_messaging';
-import { exitToPlatform, registerMediaKeys, type TvWindow } from './platform/tv_platform';
+import { exitToPlatform, keyPlatformOf, registerMediaKeys, type TvWindow } from './platform/tv_platform';
+import { setKeyPlatform } from './toolkit/keys';
 import { log } from './utils/log';
 import { nav } from './toolkit/navigator';
 import { installRootKeys } from './toolkit/root_keys';
@@ -32,6 +33,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 export async function main(): Promise<void> {
   // 1. Bind the UI to the platform: screen metrics and the remote's keys.
   followWindow();
+  setKeyPlatform(keyPlatformOf(window as TvWindow, navigator.userAgent));
   installRootKeys(nav);
   // Back on the first page leaves the app where the platform has a way out.
   nav.onNothingToPop = () => exitToPlatform(window as TvWindow);

@@ -54,3 +54,10 @@ export function registerMediaKeys(w: TvWindow): void {
     }
   }
 }
+
+/** Whose remote this is: webOS and Tizen have objects of their own on the window and say so in the user agent. */
+export function keyPlatformOf(w: TvWindow, userAgent: string): 'webos' | 'tizen' | 'other' {
+  if (w.PalmSystem !== undefined || w.webOS !== undefined || /Web0S|webOS/.test(userAgent)) return 'webos';
+  if (w.tizen !== undefined || /Tizen/.test(userAgent)) return 'tizen';
+  return 'other';
+}

@@ -16,14 +16,14 @@ const BY_KEY: Record<string, LogicalKey> = {
   ArrowRight: 'right', Right: 'right',
   Enter: 'select', Select: 'select', Accept: 'select',
   Escape: 'back', Esc: 'back', BrowserBack: 'back', GoBack: 'back', Backspace: 'back',
-  MediaPlayPause: 'playPause', MediaPlay: 'play', MediaPause: 'pause',
+  MediaPlayPause: 'playPause', MediaPlay: 'play', MediaPause: 'pause', Pause: 'pause',
   MediaFastForward: 'fastForward', MediaRewind: 'rewind', MediaTrackNext: 'fastForward', MediaTrackPrevious: 'rewind',
 };
 
 // Codes for platforms that leave `key` empty or "Unidentified": Android D-pad
 // (19-23), the OK code of Fire TV and USB remotes (160), Tizen/webOS back
-// (10009, 461) and media keys (415 play, 19 pause on Tizen is the D-pad up on
-// Android, so it is not mapped here), plus the classic arrow and enter codes.
+// (10009, 461) and media keys, plus the classic arrow and enter codes. 19 is
+// the D-pad's up on Android but the remote's Pause on webOS and Tizen (below).
 const BY_CODE: Record<number, LogicalKey> = {
   38: 'up', 40: 'down', 37: 'left', 39: 'right', 13: 'select',
   19: 'up', 20: 'down', 21: 'left', 22: 'right', 23: 'select', 160: 'select',
@@ -31,6 +31,21 @@ const BY_CODE: Record<number, LogicalKey> = {
   415: 'play', 10252: 'playPause', 179: 'playPause', 417: 'fastForward', 412: 'rewind',
   228: 'fastForward', 227: 'rewind',
 };
+
+/**
+ * The remotes' own tables: webOS and Tizen document 19 as Pause (their older
+ * engines often leave `key` unset), 415 play, 417 fast-forward, 412 rewind,
+ * 461 / 10009 back; an Android web view delivers the D-pad as the arrows.
+ */
+export type KeyPlatform = 'webos' | 'tizen' | 'other';
+const TV_CODES: Record<number, LogicalKey> = { 19: 'pause' };
+
+let platform: KeyPlatform = 'other';
+
+/** Which remote's table the codes are read with; set once at start-up. */
+export function setKeyPlatform(p: KeyPlatform): void {
+  platform = p;
+}
 
 export interface KeyLike {
   key?: string;
@@ -55,7 +70,8 @@ export function logicalKey(event: KeyLike): LogicalKey | null {
     // A named key the table does not know: look at the code only for TV codes.
     return null;
   }
-  return (event.keyCode !== undefined && BY_CODE[event.keyCode]) || null;
+  if (event.keyCode === undefined) return null;
+  return ((platform !== 'other' && TV_CODES[event.keyCode]) || BY_CODE[event.keyCode]) || null;
 }
 
 export function keyKind(event: { type: string; repeat?: boolean }): KeyKind {

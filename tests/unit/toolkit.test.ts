@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nearestInDirection, type Rect } from '../../src/toolkit/focus';
-import { keyKind, logicalKey } from '../../src/toolkit/keys';
+import { keyKind, logicalKey, setKeyPlatform } from '../../src/toolkit/keys';
 import { Navigator } from '../../src/toolkit/navigator';
 import { Scale, recomputeFactors } from '../../src/toolkit/scaling';
 import { Cubit } from '../../src/toolkit/cubit';
@@ -49,6 +49,25 @@ describe('remote keys', () => {
     [{ key: 'a', keyCode: 65 }, null], [{ key: 'Tab', keyCode: 9 }, null],
   ])('%j is %s', (event, expected) => {
     expect(logicalKey(event)).toBe(expected);
+  });
+
+  // the same events read with each remote's table: 19 is up only where it is the D-pad's
+  it.each([
+    ['webos', { key: 'Unidentified', keyCode: 19 }, 'pause'], ['tizen', { key: '', keyCode: 19 }, 'pause'],
+    ['tizen', { keyCode: 19 }, 'pause'], ['other', { key: 'Unidentified', keyCode: 19 }, 'up'],
+    ['webos', { key: 'ArrowUp', keyCode: 38 }, 'up'], ['tizen', { key: 'Unidentified', keyCode: 38 }, 'up'],
+    ['webos', { key: 'Pause', keyCode: 19 }, 'pause'], ['other', { key: 'Pause', keyCode: 19 }, 'pause'],
+    ['webos', { key: 'Unidentified', keyCode: 415 }, 'play'], ['tizen', { key: 'Unidentified', keyCode: 10252 }, 'playPause'],
+    ['webos', { key: 'Unidentified', keyCode: 417 }, 'fastForward'], ['tizen', { key: 'Unidentified', keyCode: 412 }, 'rewind'],
+    ['webos', { key: 'Unidentified', keyCode: 461 }, 'back'], ['tizen', { key: 'XF86Back', keyCode: 10009 }, 'back'],
+    ['other', { key: 'Unidentified', keyCode: 20 }, 'down'], ['webos', { key: 'Unidentified', keyCode: 413 }, null],
+  ] as const)('on %s, %j is %s', (p, event, expected) => {
+    setKeyPlatform(p);
+    try {
+      expect(logicalKey(event)).toBe(expected);
+    } finally {
+      setKeyPlatform('other');
+    }
   });
 
   it('Backspace inside a text field is not back', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { exitToPlatform, platformExit, registerMediaKeys, TIZEN_MEDIA_KEYS, type TvWindow } from '../../src/platform/tv_platform';
+import { exitToPlatform, keyPlatformOf, platformExit, registerMediaKeys, TIZEN_MEDIA_KEYS, type TvWindow } from '../../src/platform/tv_platform';
 import { Navigator } from '../../src/toolkit/navigator';
 
 const page = () => ({ kind: 'page' as const, view: () => null });
@@ -48,5 +48,16 @@ describe('leaving the app from the first page', () => {
     registerMediaKeys({ tizen: { tvinputdevice: { registerKey } } });
     expect(registerKey.mock.calls.map((c) => c[0])).toEqual(TIZEN_MEDIA_KEYS);
     expect(() => registerMediaKeys({})).not.toThrow();
+  });
+
+  it.each([
+    [{ PalmSystem: {} }, '', 'webos'],
+    [{}, 'Mozilla/5.0 (Web0S; Linux/SmartTV) AppleWebKit/537.36 Chrome/68.0.3440.106 Safari/537.36 WebAppManager', 'webos'],
+    [{ tizen: {} }, '', 'tizen'],
+    [{}, 'Mozilla/5.0 (SMART-TV; LINUX; Tizen 5.0) AppleWebKit/537.36 Chrome/63.0.3239.84 TV Safari/537.36', 'tizen'],
+    [{ TvShell: {} }, 'Mozilla/5.0 (Linux; Android 9; BRAVIA 4K) AppleWebKit/537.36 Chrome/79.0 Safari/537.36', 'other'],
+    [{}, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0 Safari/537.36', 'other'],
+  ] as const)('the remote of %j, %s, is read as %s', (w, ua, expected) => {
+    expect(keyPlatformOf(w as TvWindow, ua)).toBe(expected);
   });
 });
