@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { parseAndroidUserAgent, readDeviceInfo } from '../../src/platform/device_info';
 import { playbackRoute } from '../../src/platform/video_controller';
@@ -185,7 +185,7 @@ describe('wake lock', () => {
       request: async () => {
         if (fail) throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
         let onRelease = () => {};
-        const s = { released: false, addEventListener: (_t: 'release', l: () => void) => (onRelease = l), release: () => ((s.released = true), onRelease()) };
+        const s = { released: false, addEventListener: (_t: 'release', l: () => void) => (onRelease = l), release: async () => ((s.released = true), onRelease()) };
         sentinels.push(s);
         return s;
       },
@@ -195,19 +195,46 @@ describe('wake lock', () => {
 
   it('holds one lock however often the player opens, and asks again once the browser let it go', async () => {
     const { api, sentinels } = fakeApi();
-    const lock = new WebWakeLock(() => api);
+    const lock = new WebWakeLock(() => api, () => undefined);
     await Promise.all([lock.enable(), lock.enable()]);
     await lock.enable();
     expect(sentinels).toHaveLength(1);
-    sentinels[0].release();
+    await sentinels[0].release();
     await lock.enable();
     expect(sentinels).toHaveLength(2);
+  });
+
+  it('lets go when the film stops, also of a lock whose request answers after that', async () => {
+    const { api, sentinels } = fakeApi();
+    const lock = new WebWakeLock(() => api, () => undefined);
+    await lock.enable();
+    lock.disable();
+    await vi.waitFor(() => expect(sentinels[0].released).toBe(true));
+    const late = lock.enable();
+    lock.disable();
+    await late;
+    await vi.waitFor(() => expect(sentinels[1].released).toBe(true));
+    await lock.enable();
+    expect(sentinels.map((x) => x.released)).toEqual([true, true, false]);
+  });
+
+  it('in the Android shell the bridge keeps the screen on, and the web lock is never asked', async () => {
+    const { api, sentinels } = fakeApi();
+    const keepScreenOn = vi.fn();
+    const lock = new WebWakeLock(() => api, () => ({ keepScreenOn }));
+    await lock.enable();
+    lock.disable();
+    expect(keepScreenOn.mock.calls).toEqual([[true], [false]]);
+    expect(sentinels).toHaveLength(0);
+    // a bridge that throws is logged, not the player's failure
+    const failing = new WebWakeLock(() => api, () => ({ keepScreenOn: () => { throw new Error('gone'); } }));
+    await expect(failing.enable()).resolves.toBeUndefined();
   });
 
   it('a refused request is not kept: the next opening asks again', async () => {
     const failing = fakeApi(true);
     let api = failing.api;
-    const lock = new WebWakeLock(() => api);
+    const lock = new WebWakeLock(() => api, () => undefined);
     await lock.enable();
     const working = fakeApi();
     api = working.api;

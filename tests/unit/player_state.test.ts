@@ -46,7 +46,7 @@ function player(slug = 'film-1', prefs = new MemoryPreferences()) {
   const deps: PlayerDeps = {
     controller,
     preferences: prefs,
-    enableWakeLock: vi.fn(),
+    keepScreenOn: vi.fn(),
     pop: vi.fn(),
     log: vi.fn(),
   };
@@ -64,10 +64,33 @@ async function started(slug?: string, prefs?: MemoryPreferences) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+describe('the screen and a hidden page', () => {
+  it('keeps the screen on only while the film plays, and lets it sleep once the page goes', async () => {
+    const { state, controller, deps } = await started('film-7');
+    controller.at(3);
+    expect(deps.keepScreenOn).toHaveBeenLastCalledWith(true);
+    // Home: the position is kept and the film paused, whatever the web view does with hidden media
+    state.pageHidden();
+    expect(controller.value.isPlaying).toBe(false);
+    controller.at(3);
+    controller.play();
+    controller.at(4);
+    controller.at(5);
+    state.close();
+    expect((deps.keepScreenOn as ReturnType<typeof vi.fn>).mock.calls).toEqual([[true], [false], [true], [false]]);
+  });
+
+  it('a hidden page keeps the second reached', async () => {
+    const { state, controller, prefs } = await started('film-8');
+    controller.at(42);
+    state.pageHidden();
+    expect(prefs.getInt('film-8')).toBe(42);
+  });
+});
+
 describe('start-up', () => {
-  it('switches the wake lock on and starts playing once initialised', async () => {
-    const { state, controller, deps } = await started();
-    expect(deps.enableWakeLock).toHaveBeenCalled();
+  it('starts playing once initialised', async () => {
+    const { state, controller } = await started();
     expect(controller.value.isPlaying).toBe(true);
     expect(state.controlsVisible).toBe(true);
     expect(state.hideCountdown).toBe(0);

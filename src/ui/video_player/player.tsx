@@ -127,9 +127,10 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
   const ref = useAutofocus<HTMLDivElement>();
   const s = scale();
   useLayoutEffect(() => {
-    // Home or power on a TV hides the page without a back: keep the position then too.
+    // Home or power on a TV hides the page without a back: keep the position then
+    // too, and pause, whatever the web view itself does with a hidden page's media.
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') state.setThisProgress();
+      if (document.visibilityState === 'hidden') state.pageHidden();
     };
     const onPageHide = () => state.setThisProgress();
     document.addEventListener('visibilitychange', onHidden);

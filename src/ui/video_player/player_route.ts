@@ -18,7 +18,7 @@ export function playerRoute(args: PlayerArgs): RouteSpec {
   const state = new _IPlayerState(args, {
     controller,
     preferences,
-    enableWakeLock: () => void wakeLock.enable(),
+    keepScreenOn: (on) => (on ? void wakeLock.enable() : wakeLock.disable()),
     pop: () => nav.pop(),
     log,
   });

@@ -8,7 +8,8 @@ import type { PlayerArgs } from './player_args';
 export interface PlayerDeps {
   controller: VideoController;
   preferences: PreferenceStore;
-  enableWakeLock(): void;
+  /** Keeps the screen on (true) while the film plays, and lets it sleep (false) otherwise. */
+  keepScreenOn(on: boolean): void;
   /** Pops the player page. */
   pop(): void;
   log(line: string): void;
@@ -39,6 +40,7 @@ export class _IPlayerState extends ScreenState {
   private toggledByKey = false;
 
   readonly _controller: VideoController;
+  private screenKeptOn = false;
 
   constructor(
     readonly args: PlayerArgs,
@@ -53,9 +55,8 @@ export class _IPlayerState extends ScreenState {
     return this.args.name;
   }
 
-  /** Creation: wake lock, listen to the player, initialise and start playing. */
+  /** Creation: listen to the player, initialise and start playing. */
   start(): void {
-    this.deps.enableWakeLock();
     this._controller.listen(() => this.onPlayerUpdate());
     this._controller.initialize().then(
       () => {
@@ -78,6 +79,12 @@ export class _IPlayerState extends ScreenState {
 
   onPlayerUpdate(): void {
     if (this.isClosed) return;
+    // The screen stays on only while the picture moves: paused, ended or failed, the TV may sleep.
+    const playing = this._controller.value.isPlaying;
+    if (playing !== this.screenKeptOn) {
+      this.screenKeptOn = playing;
+      this.deps.keepScreenOn(playing);
+    }
     const s = this.positionSeconds;
     const loading = this.getLoading(s);
     this.currentSecond = s;
@@ -232,8 +239,18 @@ export class _IPlayerState extends ScreenState {
     this.deps.pop();
   }
 
-  /** The page left the stack: the player goes; nothing changes afterwards. */
+  /** The page went out of sight (Home, another app, the TV off): the position is kept and the film paused. */
+  pageHidden(): void {
+    this.setThisProgress();
+    this._controller.pause();
+  }
+
+  /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */
   close(): void {
+    if (this.screenKeptOn) {
+      this.screenKeptOn = false;
+      this.deps.keepScreenOn(false);
+    }
     if (this.isClosed) return;
     super.close();
     this.updates.close();
