@@ -1,8 +1,8 @@
 // What the TV packages share: the web build they wrap, the version, the art,
 // and running the platform tools.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -49,6 +49,14 @@ export function stage(name) {
 
 export function copyDist(to) {
   cpSync(DIST, to, { recursive: true });
+}
+
+/** Writes name -> bytes files under a folder. */
+export function writeFiles(files, to) {
+  for (const [name, bytes] of files) {
+    mkdirSync(dirname(join(to, name)), { recursive: true });
+    writeFileSync(join(to, name), bytes);
+  }
 }
 
 /** Every file under `dir`, as paths relative to it with "/", sorted. */

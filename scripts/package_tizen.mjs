@@ -5,7 +5,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
 import { zip } from './zip.mjs';
-import { PACKAGES, buildWebForPackage, copyDist, filesUnder, stage, version } from './package_common.mjs';
+import { DIST, PACKAGES, buildWebForPackage, filesUnder, stage, version, writeFiles } from './package_common.mjs';
+import { fileAppFiles } from './file_app.mjs';
 
 /** Tizen's package id: ten letters and digits; the application id adds a name. */
 export const TIZEN_PACKAGE = 'KinoTvApp1';
@@ -15,7 +16,8 @@ const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, 
 const api = buildWebForPackage();
 const v = version();
 const project = stage('tizen');
-copyDist(project);
+// opened from its own folder: the web build with its faces and icons inside
+writeFiles(fileAppFiles(DIST), project);
 writeFileSync(join(project, 'icon.png'), drawArt(117, 117));
 writeFileSync(
   join(project, 'config.xml'),

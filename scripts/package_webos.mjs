@@ -2,14 +2,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
-import { PACKAGES, ROOT, buildWebForPackage, copyDist, run, stage, version } from './package_common.mjs';
+import { DIST, PACKAGES, ROOT, buildWebForPackage, run, stage, version, writeFiles } from './package_common.mjs';
+import { fileAppFiles } from './file_app.mjs';
 
 export const WEBOS_ID = 'uz.kino.tv';
 
 const api = buildWebForPackage();
 const v = version();
 const app = join(stage('webos'), 'app');
-copyDist(app);
+// opened from its own folder: the web build with its faces and icons inside
+writeFiles(fileAppFiles(DIST), app);
 writeFileSync(join(app, 'icon.png'), drawArt(80, 80));
 writeFileSync(join(app, 'largeIcon.png'), drawArt(130, 130));
 const appinfo = {

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { unzip } from '../../scripts/zip.mjs';
 // @ts-expect-error plain JavaScript modules of the packaging scripts
 import { filesUnder } from '../../scripts/package_common.mjs';
+// @ts-expect-error plain JavaScript modules of the packaging scripts
+import { fileAppFiles } from '../../scripts/file_app.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -84,10 +86,10 @@ describe('the webOS .ipk', () => {
     expect(typeof info.vendor).toBe('string');
   });
 
-  it('holds dist/ as built, beside its manifest and icons', () => {
+  it('holds dist/ as a page opened from its own folder needs it, beside its manifest and icons', () => {
     const files = new Map<string, Buffer>(filesUnder(app).map((name: string) => [name, readFileSync(join(app, name))]));
     for (const extra of ['appinfo.json', 'icon.png', 'largeIcon.png']) expect(files.delete(extra), extra).toBe(true);
-    expectSameFiles(files, distFiles());
+    expectSameFiles(files, fileAppFiles(DIST));
   });
 });
 
@@ -103,8 +105,8 @@ describe('the Tizen .wgt (unsigned)', () => {
     expect(config).toMatch(/<tizen:application id="[0-9A-Za-z]{10}\.\w+" package="[0-9A-Za-z]{10}"/);
   });
 
-  it('holds dist/ as built, beside its config and icon', () => {
+  it('holds dist/ as a page opened from its own folder needs it, beside its config and icon', () => {
     for (const extra of ['config.xml', 'icon.png']) expect(files.delete(extra), extra).toBe(true);
-    expectSameFiles(files, distFiles());
+    expectSameFiles(files, fileAppFiles(DIST));
   });
 });
