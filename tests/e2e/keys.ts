@@ -12,17 +12,24 @@ function padPlace(label: string): [number, number] {
   throw new Error(`no key ${label}`);
 }
 
-/** Types labels on a sign-in page's digit pad with the arrows and select; the focus starts where `from` says. */
-export async function typeOnPad(page: Page, labels: string[], from: [number, number] = [0, 0]): Promise<[number, number]> {
+/** The arrows and selects that type labels on a sign-in page's digit pad, the focus starting where `from` says. */
+export function padKeys(labels: string[], from: [number, number] = [0, 0]): { keys: string[]; at: [number, number] } {
   let [row, col] = from;
+  const keys: string[] = [];
   for (const label of labels) {
     const [r, c] = padPlace(label);
-    const keys: string[] = [];
     for (; row < r; row++) keys.push('ArrowDown');
     for (; row > r; row--) keys.push('ArrowUp');
     for (; col < c; col++) keys.push('ArrowRight');
     for (; col > c; col--) keys.push('ArrowLeft');
-    await press(page, ...keys, 'Enter');
+    keys.push('Enter');
   }
-  return [row, col];
+  return { keys, at: [row, col] };
+}
+
+/** Types labels on a sign-in page's digit pad with the arrows and select; the focus starts where `from` says. */
+export async function typeOnPad(page: Page, labels: string[], from: [number, number] = [0, 0]): Promise<[number, number]> {
+  const { keys, at } = padKeys(labels, from);
+  await press(page, ...keys);
+  return at;
 }

@@ -1,0 +1,125 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { OLD_ENGINES, oldChromium } from '../../scripts/old_chromium.mjs';
+import { BASE, clearServiceRequests, serviceRequests, SMS_CODE } from './harness';
+import { padKeys } from './keys';
+import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
+
+/** Screenshots of each engine's screens, to be looked at beside today's Chromium. */
+const SHOTS = fileURLToPath(new URL('../../test-results/old-engines/', import.meta.url));
+mkdirSync(SHOTS, { recursive: true });
+
+const engines = OLD_ENGINES;
+const open: OldBrowser[] = [];
+afterAll(async () => Promise.all(open.map((b) => b.close())));
+
+/** The element drawn at the middle of the first element matching `selector` lies inside it: laid out and on top. */
+const drawn = (selector: string) => `/* ${selector} drawn */ (() => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  if (r.width < 20 || r.height < 20) return false;
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return !!hit && (el === hit || el.contains(hit));
+})()`;
+/** Laid out with a size and visible, where something transparent may lie over it (the player's overlay over its message). */
+const shown = (selector: string) => `/* ${selector} shown */ (() => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 20 && r.height > 10 && getComputedStyle(el).visibility === 'visible' && r.bottom > 0 && r.top < innerHeight;
+})()`;
+const selected = (page: CdpPage) => page.evaluate<string | null>(`document.querySelector('.search-page').getAttribute('aria-activedescendant')`);
+const tileNames = `[...document.querySelectorAll('.result-tile')].map((t) => t.getAttribute('aria-label').split(',')[0])`;
+const videoTime = `(document.querySelector('video') || { currentTime: -1 }).currentTime`;
+
+async function shot(page: CdpPage, engine: string, screen: string) {
+  writeFileSync(`${SHOTS}${engine}-${screen}.png`, await page.screenshot());
+}
+
+async function restart(page: CdpPage) {
+  await page.navigate(BASE());
+  await page.waitFor(drawn('.result-tile'));
+}
+
+describe.each(engines)('on the real $name', ({ name, h264 }) => {
+  it('every screen is drawn and works by keys: results, grid, sheet, serial, sign-in, a restart, a film and back', async () => {
+    const browser = await launchOld(oldChromium(name), { width: 1920, height: 1080 });
+    open.push(browser);
+    const { page } = browser;
+    const version = await page.evaluate<string>('navigator.userAgent');
+    expect(version).toMatch(new RegExp(`Chrome/${name.replace('chromium', '')}\\.`));
+
+    // start-up: the first results, drawn
+    await restart(page);
+    expect(await page.evaluate<boolean>(drawn('.search-page'))).toBe(true);
+    await shot(page, name, 'search');
+
+    // the keys move over the grid
+    await page.press('ArrowDown');
+    expect(await selected(page)).toBe('result-0');
+    await page.press('ArrowRight', 'ArrowRight', 'ArrowDown');
+    expect(await selected(page)).toBe('result-9');
+    await page.press('ArrowUp', 'ArrowLeft', 'ArrowLeft', 'ArrowUp');
+    await page.waitFor(`document.querySelector('.search-page').getAttribute('aria-activedescendant') !== 'result-0'`);
+
+    // typing on the sheet searches
+    const before = await page.evaluate<string[]>(tileNames);
+    await page.press('Enter');
+    await page.waitFor(drawn('.keyboard-dialog'));
+    await shot(page, name, 'sheet');
+    await page.press('Enter');
+    expect(await page.evaluate<string>(`document.querySelector('.search-field').textContent.trim()`)).toBe('Q');
+    await page.waitFor(`(() => { const n = ${tileNames}; return n.length > 0 && n.every((x) => /q/i.test(x)); })()`);
+    expect(await page.evaluate<string[]>(tileNames)).not.toEqual(before);
+    // "NEXT", four to the right of the space key, closes the sheet
+    await page.press('ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitFor(`!document.querySelector('.keyboard-dialog')`);
+
+    // a serial's page shows its seasons and parts, and back returns
+    await restart(page);
+    await page.press('ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitFor(drawn('.season-tab'));
+    await page.waitFor(drawn('.part-tile'), 15_000);
+    await shot(page, name, 'serial');
+    await page.press('Escape');
+    await page.waitFor(drawn('.result-tile'));
+
+    // signing in from a premium film
+    await page.press('ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitFor(drawn('.profile-auth-page .phone-field'));
+    await shot(page, name, 'phone');
+    await page.press(...padKeys([...'901234567', 'NEXT']).keys);
+    await page.waitFor(drawn('.verify-code-page'));
+    await shot(page, name, 'code');
+    await page.press(...padKeys([...SMS_CODE]).keys);
+    await page.waitFor(drawn('.search-page'));
+    await page.waitFor(drawn('.result-tile'));
+
+    // a restart is still signed in: the first search carries the stored token
+    await clearServiceRequests();
+    await restart(page);
+    const [first] = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(first.headers.authorization).toMatch(/^Bearer .{16,}/);
+
+    // a film: it plays and seeks where the engine decodes H.264, and says it cannot where it does not; back returns
+    await page.press('ArrowDown', 'Enter');
+    await page.waitFor(`document.querySelector('.player-page')`);
+    if (h264) {
+      await page.waitFor(`${videoTime} > 1`, 20_000);
+      await shot(page, name, 'player');
+      const from = await page.evaluate<number>(videoTime);
+      await page.press('ArrowRight');
+      await page.waitFor(`${videoTime} > ${from + 5}`);
+    } else {
+      await page.waitFor(shown('.playback-failed'), 20_000);
+      expect(await page.evaluate<string>(`document.querySelector('.playback-failed').textContent.trim()`)).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+      await shot(page, name, 'player');
+    }
+    await page.press('Escape');
+    await page.waitFor(drawn('.result-tile'));
+
+    expect(page.errors).toEqual([]);
+  });
+});
