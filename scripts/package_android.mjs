@@ -44,14 +44,22 @@ const api = buildWebForPackage();
 const v = version();
 const dir = stage('android');
 
-// resources: the shell's own, and the launcher art drawn now
+const key = signingKey();
+
+// resources: the shell's own, and the launcher art drawn now; the TV banner is
+// 320x180 at xhdpi, the density Android TV draws banners at
 cpSync(join(SHELL, 'res'), join(dir, 'res'), { recursive: true });
 mkdirSync(join(dir, 'res/drawable'), { recursive: true });
-writeFileSync(join(dir, 'res/drawable/banner.png'), drawArt(320, 180, { withName: true }));
+mkdirSync(join(dir, 'res/drawable-xhdpi'), { recursive: true });
+writeFileSync(join(dir, 'res/drawable-xhdpi/banner.png'), drawArt(320, 180, { withName: true }));
 writeFileSync(join(dir, 'res/drawable/icon.png'), drawArt(192, 192));
+// a debug build can be debugged, and its web contents inspected; a release build neither
 writeFileSync(
   join(dir, 'AndroidManifest.xml'),
-  readFileSync(join(SHELL, 'AndroidManifest.xml'), 'utf8').replace('@VERSION_CODE@', String(versionCode(v))).replace('@VERSION_NAME@', v),
+  readFileSync(join(SHELL, 'AndroidManifest.xml'), 'utf8')
+    .replace('@VERSION_CODE@', String(versionCode(v)))
+    .replace('@VERSION_NAME@', v)
+    .replace('@DEBUGGABLE@', String(key.kind === 'debug')),
 );
 copyDist(join(dir, 'assets/www'));
 
@@ -62,7 +70,6 @@ run('aapt', ['add', unsigned, 'classes.dex'], { cwd: dir });
 const aligned = join(dir, 'aligned.apk');
 run('zipalign', ['-f', '-p', '4', unsigned, aligned]);
 
-const key = signingKey();
 const out = join(PACKAGES, 'android');
 mkdirSync(out, { recursive: true });
 const apk = join(out, `kino-tv-${v}-${key.kind}.apk`);

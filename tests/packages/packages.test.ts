@@ -32,7 +32,7 @@ function expectSameFiles(actual: Map<string, Buffer>, expected: Map<string, Buff
 }
 
 describe('the Android TV APK', () => {
-  const apk = onlyPackage('android', '.apk');
+  const apk = onlyPackage('android', '-debug.apk');
 
   it('is signed (v1-v3) and aligned', () => {
     const verified = tool('apksigner', 'verify', '-v', apk);
@@ -48,7 +48,7 @@ describe('the Android TV APK', () => {
     expect(badging).toContain("uses-feature-not-required: name='android.software.leanback'");
     expect(badging).toContain("uses-feature-not-required: name='android.hardware.touchscreen'");
     expect(badging).not.toMatch(/uses-feature: name='android\.hardware\.screen\.landscape'/);
-    expect(badging).toMatch(/banner='res\/drawable\/banner\.png'/);
+    expect(badging).toMatch(/banner='res\/drawable-xhdpi(-v4)?\/banner\.png'/);
     expect(badging).toContain("uses-permission: name='android.permission.INTERNET'");
     const manifest = tool('aapt', 'dump', 'xmltree', apk, 'AndroidManifest.xml');
     expect(manifest).toMatch(/usesCleartextTraffic\(0x[0-9a-f]+\)=\(type 0x12\)0x0/);
@@ -56,16 +56,65 @@ describe('the Android TV APK', () => {
     expect(manifest).toMatch(/screenOrientation\(0x[0-9a-f]+\)=\(type 0x10\)0x0/); // landscape
   });
 
-  it('has a 320x180 banner', () => {
-    const banner = unzip(readFileSync(apk)).get('res/drawable/banner.png') as Buffer;
+  it('targets API 34 or later, with the launcher activity exported as such a target must', () => {
+    const target = /targetSdkVersion:'(\d+)'/.exec(tool('aapt', 'dump', 'badging', apk));
+    expect(Number(target?.[1])).toBeGreaterThanOrEqual(34);
+    const manifest = tool('aapt', 'dump', 'xmltree', apk, 'AndroidManifest.xml');
+    const activity = manifest.slice(manifest.indexOf('E: activity'));
+    expect(activity).toMatch(/android:exported\(0x01010010\)=\(type 0x12\)0xffffffff/);
+  });
+
+  it('the debug build is debuggable (and so inspectable); the release build is not', () => {
+    expect(tool('aapt', 'dump', 'badging', apk)).toContain('application-debuggable');
+    expect(tool('aapt', 'dump', 'badging', onlyPackage('android', '-release.apk'))).not.toContain('application-debuggable');
+  });
+
+  it('has a 320x180 banner at xhdpi', () => {
+    const files = unzip(readFileSync(apk)) as Map<string, Buffer>;
+    const banner = (files.get('res/drawable-xhdpi-v4/banner.png') ?? files.get('res/drawable-xhdpi/banner.png')) as Buffer;
     expect([banner.readUInt32BE(16), banner.readUInt32BE(20)]).toEqual([320, 180]);
   });
 
+  /** The shell's code as dexdump shows it: classes, and each method's instructions. */
+  const dex = (() => {
+    const file = join(mkdtempSync(join(tmpdir(), 'apk-')), 'classes.dex');
+    writeFileSync(file, unzip(readFileSync(apk)).get('classes.dex') as Buffer);
+    return { listing: tool('dexdump', '-f', file), code: tool('dexdump', '-d', file), annotations: tool('dexdump', '-a', file) };
+  })();
+  /** The instructions of one method ("class.name:signature"), from its header to the next. */
+  const method = (name: string) => {
+    const at = dex.code.indexOf(`] ${name}\n`);
+    expect(at, name).toBeGreaterThan(0);
+    const end = dex.code.indexOf('|[', at + name.length);
+    return dex.code.slice(at, end < 0 ? undefined : end);
+  };
+
   it('carries the shell\'s classes', () => {
-    const dex = join(mkdtempSync(join(tmpdir(), 'apk-')), 'classes.dex');
-    writeFileSync(dex, unzip(readFileSync(apk)).get('classes.dex') as Buffer);
-    const classes = [...tool('dexdump', '-f', dex).matchAll(/Class descriptor\s+: 'L([^;]+);'/g)].map((m) => m[1]);
-    expect(classes.sort()).toEqual(['uz/kino/tv/AssetClient', 'uz/kino/tv/MainActivity', 'uz/kino/tv/ShellBridge']);
+    const classes = [...dex.listing.matchAll(/Class descriptor\s+: 'L([^;]+);'/g)].map((m) => m[1]);
+    expect(classes.sort()).toEqual(['uz/kino/tv/AssetClient', 'uz/kino/tv/MainActivity', 'uz/kino/tv/ScreenOn', 'uz/kino/tv/ShellBridge']);
+  });
+
+  it('survives the loss of its renderer: the dead WebView is removed and destroyed, and a new one shows the app', () => {
+    const gone = method('uz.kino.tv.AssetClient.onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z');
+    expect(gone).toContain('Luz/kino/tv/MainActivity;.renderProcessGone:(Landroid/webkit/WebView;)V');
+    expect(gone).toMatch(/const\/4 v0, #int 1[\s\S]*return v0/); // true: the app goes on
+    const replace = method('uz.kino.tv.MainActivity.renderProcessGone:(Landroid/webkit/WebView;)V');
+    const order = ['Landroid/view/ViewGroup;.removeView:', 'Landroid/webkit/WebView;.destroy:', 'Luz/kino/tv/MainActivity;.showApp:'].map((call) => replace.indexOf(call));
+    expect(order.every((i) => i > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(method('uz.kino.tv.MainActivity.showApp:()V')).toContain('"https://appassets.androidplatform.net/index.html"');
+  });
+
+  it('keeps the screen on only when the page asks: the bridge sets and clears the flag, start-up does not set it', () => {
+    expect(dex.annotations).toMatch(/method #\d+ 'keepScreenOn'\s+VISIBILITY_RUNTIME Landroid\/webkit\/JavascriptInterface;/);
+    const run = method('uz.kino.tv.ScreenOn.run:()V');
+    expect(run).toContain('Landroid/view/Window;.addFlags:(I)V');
+    expect(run).toContain('Landroid/view/Window;.clearFlags:(I)V');
+    expect(run).toContain('#int 128'); // FLAG_KEEP_SCREEN_ON
+    const create = method('uz.kino.tv.MainActivity.onCreate:(Landroid/os/Bundle;)V');
+    expect(create).not.toContain('#int 128');
+    expect(create).not.toContain('#int 1152');
+    expect(create).toContain('Landroid/webkit/WebView;.setWebContentsDebuggingEnabled:(Z)V');
   });
 
   it('holds exactly the current dist/ under assets/www', () => {

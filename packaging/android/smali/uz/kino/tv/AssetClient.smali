@@ -7,12 +7,26 @@
 
 .field private final assets:Landroid/content/res/AssetManager;
 
+.field private final activity:Luz/kino/tv/MainActivity;
 
-.method public constructor <init>(Landroid/content/res/AssetManager;)V
-    .registers 2
+
+.method public constructor <init>(Landroid/content/res/AssetManager;Luz/kino/tv/MainActivity;)V
+    .registers 3
     invoke-direct {p0}, Landroid/webkit/WebViewClient;-><init>()V
     iput-object p1, p0, Luz/kino/tv/AssetClient;->assets:Landroid/content/res/AssetManager;
+    iput-object p2, p0, Luz/kino/tv/AssetClient;->activity:Luz/kino/tv/MainActivity;
     return-void
+.end method
+
+
+# API 26 and later: the renderer is gone. Returning true keeps the app alive
+# (false would end it); the activity replaces the WebView. Called on the UI thread.
+.method public onRenderProcessGone(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z
+    .registers 4
+    iget-object v0, p0, Luz/kino/tv/AssetClient;->activity:Luz/kino/tv/MainActivity;
+    invoke-virtual {v0, p1}, Luz/kino/tv/MainActivity;->renderProcessGone(Landroid/webkit/WebView;)V
+    const/4 v0, 0x1
+    return v0
 .end method
 
 

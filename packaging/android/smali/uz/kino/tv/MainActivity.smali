@@ -16,15 +16,36 @@
 
 
 .method protected onCreate(Landroid/os/Bundle;)V
-    .registers 6
+    .registers 4
     invoke-super {p0, p1}, Landroid/app/Activity;->onCreate(Landroid/os/Bundle;)V
 
-    # the screen stays on while the app is in front (FLAG_KEEP_SCREEN_ON | FLAG_FULLSCREEN)
+    # full screen (FLAG_FULLSCREEN); the screen is kept on only while a film
+    # plays, when the page asks through the bridge
     invoke-virtual {p0}, Luz/kino/tv/MainActivity;->getWindow()Landroid/view/Window;
     move-result-object v0
-    const/16 v1, 0x480
+    const/16 v1, 0x400
     invoke-virtual {v0, v1}, Landroid/view/Window;->addFlags(I)V
 
+    # the web contents can be inspected over adb in a debug build only
+    # (ApplicationInfo.FLAG_DEBUGGABLE, set from the manifest)
+    invoke-virtual {p0}, Luz/kino/tv/MainActivity;->getApplicationInfo()Landroid/content/pm/ApplicationInfo;
+    move-result-object v0
+    iget v0, v0, Landroid/content/pm/ApplicationInfo;->flags:I
+    and-int/lit8 v0, v0, 0x2
+    if-eqz v0, :release
+    const/4 v0, 0x1
+    invoke-static {v0}, Landroid/webkit/WebView;->setWebContentsDebuggingEnabled(Z)V
+    :release
+
+    invoke-direct {p0}, Luz/kino/tv/MainActivity;->showApp()V
+    return-void
+.end method
+
+
+# A new WebView showing the app from its first page. The stores (token,
+# resume seconds) live on disk, so a new one starts signed in as before.
+.method private showApp()V
+    .registers 6
     new-instance v0, Landroid/webkit/WebView;
     invoke-direct {v0, p0}, Landroid/webkit/WebView;-><init>(Landroid/content/Context;)V
     iput-object v0, p0, Luz/kino/tv/MainActivity;->webView:Landroid/webkit/WebView;
@@ -43,10 +64,10 @@
     new-instance v1, Luz/kino/tv/AssetClient;
     invoke-virtual {p0}, Luz/kino/tv/MainActivity;->getAssets()Landroid/content/res/AssetManager;
     move-result-object v2
-    invoke-direct {v1, v2}, Luz/kino/tv/AssetClient;-><init>(Landroid/content/res/AssetManager;)V
+    invoke-direct {v1, v2, p0}, Luz/kino/tv/AssetClient;-><init>(Landroid/content/res/AssetManager;Luz/kino/tv/MainActivity;)V
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->setWebViewClient(Landroid/webkit/WebViewClient;)V
 
-    # window.TvShell.exit(): the app's back had nothing left to pop
+    # window.TvShell: exit() when back had nothing left to pop, keepScreenOn() while a film plays
     new-instance v1, Luz/kino/tv/ShellBridge;
     invoke-direct {v1, p0}, Luz/kino/tv/ShellBridge;-><init>(Landroid/app/Activity;)V
     const-string v2, "TvShell"
@@ -57,6 +78,36 @@
 
     const-string v1, "https://appassets.androidplatform.net/index.html"
     invoke-virtual {v0, v1}, Landroid/webkit/WebView;->loadUrl(Ljava/lang/String;)V
+    return-void
+.end method
+
+
+# The WebView's renderer was killed (for memory, on a small box) or crashed.
+# That WebView may only be removed and destroyed; a new one takes its place,
+# and the screen may sleep again (no film plays in the new one yet).
+.method public renderProcessGone(Landroid/webkit/WebView;)V
+    .registers 4
+    iget-object v0, p0, Luz/kino/tv/MainActivity;->webView:Landroid/webkit/WebView;
+    if-ne v0, p1, :done
+
+    invoke-virtual {p1}, Landroid/view/View;->getParent()Landroid/view/ViewParent;
+    move-result-object v0
+    instance-of v1, v0, Landroid/view/ViewGroup;
+    if-eqz v1, :detached
+    check-cast v0, Landroid/view/ViewGroup;
+    invoke-virtual {v0, p1}, Landroid/view/ViewGroup;->removeView(Landroid/view/View;)V
+    :detached
+    invoke-virtual {p1}, Landroid/webkit/WebView;->destroy()V
+    const/4 v0, 0x0
+    iput-object v0, p0, Luz/kino/tv/MainActivity;->webView:Landroid/webkit/WebView;
+
+    invoke-virtual {p0}, Luz/kino/tv/MainActivity;->getWindow()Landroid/view/Window;
+    move-result-object v0
+    const/16 v1, 0x80
+    invoke-virtual {v0, v1}, Landroid/view/Window;->clearFlags(I)V
+
+    invoke-direct {p0}, Luz/kino/tv/MainActivity;->showApp()V
+    :done
     return-void
 .end method
 
