@@ -1,9 +1,14 @@
 import type { TestProject } from 'vitest/node';
 import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 // @ts-expect-error plain JavaScript module of the local service
 import { createService } from '../../dev-service/server.mjs';
+// @ts-expect-error plain JavaScript module of the packaging scripts
+import { fileAppFiles } from '../../scripts/file_app.mjs';
+// @ts-expect-error plain JavaScript module of the packaging scripts
+import { writeFiles } from '../../scripts/package_common.mjs';
+import { rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from '../../scripts/chromium_path.mjs';
 
 import { SMS_CODE } from './constants';
@@ -12,6 +17,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
     faultsUrl: string;
+    /** The app as the webOS and Tizen packages hold it, opened from its folder (file://). */
+    fileAppUrl: string;
     chromium: string;
   }
 }
@@ -24,10 +31,12 @@ export default async function setup(project: TestProject) {
   // The tests always run against builds of the sources as they are now (about a second each):
   // one as shipped, and one whose service calls give up after 3 s, for the fault tests
   // (long enough for the 8 MB answer of the "huge body" fault on a busy machine).
-  for (const [outDir, extra] of [['dist-e2e', {}], ['dist-faults', { API_TIMEOUT_MS: '3000' }]] as const) {
+  const build = (outDir: string, extra: Record<string, string>) => {
     const built = spawnSync('node', [dist('scripts/build.mjs')], { stdio: 'inherit', env: { ...process.env, API_BASE_URL: '/api/', ...extra, OUT_DIR: outDir }, cwd: dist('.') });
     if (built.status !== 0) throw new Error(`the build for the tests (${outDir}) failed`);
-  }
+  };
+  build('dist-e2e', {});
+  build('dist-faults', { API_TIMEOUT_MS: '3000' });
   const start = async (options: object) => {
     const { server } = createService({ smsCode: SMS_CODE, quiet: true, ...options });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
@@ -37,6 +46,11 @@ export default async function setup(project: TestProject) {
   const main = await start({ distDir: dist('dist-e2e') });
   // the same service serving the build with a short time limit, for the fault tests
   const faults = await start({ distDir: dist('dist-faults') });
+  // the packages' app folder, made as they make it, from a build that reaches this run's service
+  build('dist-package', { API_BASE_URL: `${url(main)}api/` });
+  rmSync(dist('dist-file-app'), { recursive: true, force: true });
+  writeFiles(fileAppFiles(dist('dist-package')), dist('dist-file-app'));
+  project.provide('fileAppUrl', pathToFileURL(dist('dist-file-app/index.html')).href);
   project.provide('baseUrl', url(main));
   project.provide('faultsUrl', url(faults));
   project.provide('chromium', chromium);

@@ -1,8 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OLD_ENGINES, oldChromium } from '../../scripts/old_chromium.mjs';
-import { BASE, clearServiceRequests, serviceRequests, SMS_CODE } from './harness';
+import { appPerTest, BASE, clearServiceRequests, openApp, serviceRequests, SMS_CODE, waitForResults } from './harness';
 import { padKeys } from './keys';
 import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
 
@@ -120,6 +120,45 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
     await page.press('Escape');
     await page.waitFor(drawn('.result-tile'));
 
+    expect(page.errors).toEqual([]);
+  });
+});
+
+/** What a page from a package's own folder must have: results, its faces loaded, the icons' pictures readable. */
+const fromItsFolder = `(() => {
+  let faces = 0;
+  document.fonts.forEach((f) => { if (f.status === 'loaded') faces++; });
+  const icon = document.querySelector('.search-page span[aria-hidden="true"]');
+  const mask = icon ? getComputedStyle(icon).webkitMaskImage : '';
+  return { protocol: location.protocol, tiles: document.querySelectorAll('.result-tile').length, faces, icon: mask.slice(0, 30) };
+})()`;
+
+describe('the webOS and Tizen packages\' app, opened from its own folder (file://)', () => {
+  const t = appPerTest();
+  type Seen = { protocol: string; tiles: number; faces: number; icon: string };
+  const expectStarted = (seen: Seen) => {
+    expect(seen.protocol).toBe('file:');
+    expect(seen.tiles).toBeGreaterThan(0);
+    expect(seen.faces).toBeGreaterThan(0);
+    expect(seen.icon).toMatch(/^url\("?data:image\/svg\+xml/);
+  };
+
+  it('starts on the first screen with results in today\'s Chromium', async () => {
+    t.app = await openApp(undefined, inject('fileAppUrl'));
+    await waitForResults(t.app.page);
+    await t.app.page.waitForFunction(() => { let n = 0; document.fonts.forEach((f) => void (f.status === 'loaded' && n++)); return n > 0; });
+    expectStarted(await t.app.page.evaluate(fromItsFolder) as Seen);
+  });
+
+  it('starts on the first screen with results on the real Chromium 79 (webOS 6)', async () => {
+    const browser = await launchOld(oldChromium('chromium79'), { width: 1920, height: 1080 });
+    open.push(browser);
+    const { page } = browser;
+    await page.navigate(inject('fileAppUrl'));
+    await page.waitFor(drawn('.result-tile'));
+    await page.waitFor(`(() => { let n = 0; document.fonts.forEach((f) => { if (f.status === 'loaded') n++; }); return n > 0; })()`);
+    await shot(page, 'chromium79', 'file-app');
+    expectStarted(await page.evaluate<Seen>(fromItsFolder));
     expect(page.errors).toEqual([]);
   });
 });

@@ -19,7 +19,7 @@ const TYPES: Record<string, string> = {
 
 function apkAssets(): Map<string, Buffer> {
   const dir = fileURLToPath(new URL('../../packages/android/', import.meta.url));
-  const apk = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.apk')) : undefined;
+  const apk = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('-debug.apk')) : undefined;
   if (!apk) throw new Error('No APK to test: run npm run package:android (npm test does).');
   return unzip(readFileSync(dir + apk));
 }
@@ -82,6 +82,60 @@ describe('the app as the Android shell serves it', () => {
     expect(await page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(0);
     await press(page, 'Escape');
     expect(await page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
+  });
+});
+
+describe('the page\'s side of the shell', () => {
+  it('asks the shell to keep the screen on only while the film plays', async () => {
+    t.app = await openShell(async (context) => {
+      await asTheShell(context);
+      await context.addInitScript(() => {
+        const w = window as unknown as { screenOn: boolean[]; TvShell: { exit(): void; keepScreenOn(on: boolean): void } };
+        w.screenOn = [];
+        w.TvShell = { exit: () => {}, keepScreenOn: (on) => void w.screenOn.push(on) };
+      });
+    });
+    const { page } = t.app;
+    const calls = () => page.evaluate(() => (window as unknown as { screenOn: boolean[] }).screenOn);
+    await waitForResults(page);
+    expect(await calls()).toEqual([]);
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
+    expect(await calls()).toEqual([true]);
+    await press(page, 'Enter'); // pause
+    await page.waitForFunction(() => document.querySelector('video')!.paused);
+    await page.waitForFunction(() => (window as unknown as { screenOn: boolean[] }).screenOn.length === 2);
+    expect(await calls()).toEqual([true, false]);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(await calls()).toEqual([true, false]);
+  });
+
+  it('after the renderer is killed, a new page starts on the first screen, signed in, with the resume second kept', async () => {
+    t.app = await openShell();
+    const { page, context } = t.app;
+    await signInFromPremiumFilm(page);
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.2, undefined, { timeout: 15_000 });
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    const kept = Number(await page.evaluate(() => localStorage.getItem('pref:film-0')));
+    expect(kept).toBeGreaterThanOrEqual(2);
+    // the renderer dies with no page event, as a box low on memory kills it
+    const crashed = new Promise((resolve) => page.once('crash', resolve));
+    // (the command itself is never answered: the page that would answer it is gone)
+    void (await context.newCDPSession(page)).send('Page.crash').catch(() => {});
+    await crashed;
+    // the shell's new WebView: the same stores, the app from its first page
+    await clearServiceRequests();
+    const fresh = await context.newPage();
+    fresh.on('pageerror', (e) => t.app!.errors.push(e.message));
+    await fresh.goto(`${SHELL_ORIGIN}index.html`);
+    await waitForResults(fresh);
+    const [first] = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(first.headers.authorization).toMatch(/^Bearer .{16,}/);
+    await openFilm(fresh, 0);
+    await fresh.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, kept, { timeout: 15_000 });
   });
 });
 
