@@ -5,6 +5,7 @@ import { playbackRoute } from '../../src/platform/video_controller';
 import { readBuildSettings } from '../../scripts/build_settings.mjs';
 import { safeImageUrl } from '../../src/helpers/safe_url';
 import { WebWakeLock } from '../../src/platform/wake_lock';
+import { loadGlobalScript } from '../../src/platform/classic_script';
 import { readCredential, WebCredentialStore, type KeyVault } from '../../src/platform/credential_store';
 
 describe('device information', () => {
@@ -174,6 +175,50 @@ describe('build settings', () => {
     [{ API_TIMEOUT_MS: '5s' }, /API_TIMEOUT_MS/],
   ])('refuses %j', (env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});
+
+describe('hls.js\'s script, loaded when a stream needs it', () => {
+  /** A page whose <script> elements the test loads or fails by hand. */
+  function fakePage() {
+    const scripts: { src: string; onload?: () => void; onerror?: () => void }[] = [];
+    const w: Record<string, unknown> = {};
+    vi.stubGlobal('window', w);
+    vi.stubGlobal('document', { createElement: () => ({}), head: { appendChild: (el: (typeof scripts)[number]) => scripts.push(el) } });
+    return { scripts, w };
+  }
+
+  it('asks once for any number of streams, and a failed load is asked again by the next stream', async () => {
+    const { scripts, w } = fakePage();
+    try {
+      const first = loadGlobalScript('./a/hls-1.js', 'Hls');
+      const second = loadGlobalScript('./a/hls-1.js', 'Hls');
+      expect(scripts).toHaveLength(1);
+      scripts[0].onerror!();
+      await expect(first).rejects.toThrow('could not be loaded');
+      await expect(second).rejects.toThrow('could not be loaded');
+      const third = loadGlobalScript('./a/hls-1.js', 'Hls');
+      expect(scripts).toHaveLength(2);
+      w.Hls = class {};
+      scripts[1].onload!();
+      await expect(third).resolves.toBe(w.Hls);
+      // once defined, no further script is added
+      await expect(loadGlobalScript('./a/hls-1.js', 'Hls')).resolves.toBe(w.Hls);
+      expect(scripts).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a script that loads but defines nothing is a failure, not a stream that waits for good', async () => {
+    const { scripts } = fakePage();
+    try {
+      const load = loadGlobalScript('./b/hls-2.js', 'Hls');
+      scripts[0].onload!();
+      await expect(load).rejects.toThrow('defined no Hls');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -67,24 +67,27 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onClick={activate}
-      style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', textAlign: 'left' }}
+      style={{ position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          flex: `0 1 ${s.h(323)}px`,
-          minHeight: 0,
-          width: `calc(100% - ${2 * s.w(10)}px)`,
-          margin: `${s.w(10)}px`,
-          borderRadius: `${s.r(24)}px`,
-          overflow: 'hidden',
-        }}
-      >
-        <TilePicture url={image} />
-        {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+      {/* the column is a box of its own: a button is no flex container before Chromium 83 */}
+      <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            position: 'relative',
+            flex: `0 1 ${s.h(323)}px`,
+            minHeight: 0,
+            width: `calc(100% - ${2 * s.w(10)}px)`,
+            margin: `${s.w(10)}px`,
+            borderRadius: `${s.r(24)}px`,
+            overflow: 'hidden',
+          }}
+        >
+          <TilePicture url={image} />
+          {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+        </div>
+        <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
+        <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
       </div>
-      <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
-      <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
     </button>
   );
 }
@@ -140,7 +143,6 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   return (
     <div
       ref={scroller}
-      class="parts-area parts-grid"
       data-pages={pageCount}
       data-parts={list.length}
       data-loading={parts instanceof SerialsLoading ? '' : undefined}
@@ -149,6 +151,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
         if (el.scrollTop > el.scrollHeight - el.clientHeight - 200) void state.serialsCubit.getSerialList(state.seasonKey);
       }}
+      class="parts-area parts-grid no-scrollbar"
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
       <div style={{ position: 'relative', height: `${rows * pitch - rowGap}px` }}>{tiles}</div>
@@ -160,7 +163,7 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
   const s = scale();
   // Many seasons do not fit: the row scrolls (the focus brings a tab into view), every tab stays whole.
   return (
-    <div class="season-tabs" role="tablist" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%' }}>
+    <div class="season-tabs no-scrollbar" role="tablist" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%' }}>
       {state.seasons.map((season, i) => {
         const selected = i === state.selectedSeason;
         const filled = selected && state.tabsFocused;
