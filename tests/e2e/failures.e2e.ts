@@ -95,6 +95,33 @@ describe('pages of results and parts are never lost', () => {
     expect(await page.locator('.results-failed').count()).toBe(0);
   });
 
+  it('back online, a failed first page is asked again at once, not at its next timed try', async () => {
+    // two failures: the first page fails, its try after 3 s fails, and the next timed try is 6 s away
+    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503, count: 2 });
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          // in the page: when the first tile came
+          const w = window as unknown as { firstTileAt: number };
+          w.firstTileAt = 0;
+          new MutationObserver(() => {
+            if (!w.firstTileAt && document.querySelector('.result-tile')) w.firstTileAt = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    const { page } = t.app;
+    // the page has taken in the second failure (it logs it in the same step that sets the next try)
+    const failuresLogged = () => t.app!.console.filter((line) => line.includes('search page 1: no answer')).length;
+    await expect.poll(failuresLogged, { timeout: 15_000 }).toBe(2);
+    const sentAt = await page.evaluate(() => (window.dispatchEvent(new Event('online')), performance.now()));
+    await waitForResults(page);
+    const waited = (await page.evaluate(() => (window as unknown as { firstTileAt: number }).firstTileAt)) - sentAt;
+    // at once is a loopback round trip; the timed try would have come some 6 s after the second failure
+    expect(waited).toBeGreaterThan(0);
+    expect(waited).toBeLessThan(2000);
+  });
+
   it('a key tries a failed first page again at once', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503, count: 1 });
     t.app = await openApp();

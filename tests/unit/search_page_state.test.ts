@@ -151,6 +151,45 @@ describe('grid scroll and paging', () => {
     }
   });
 
+  /** The pauses between the tries of a first page that keeps failing, in ms, read from fake time. */
+  async function pausesOfFailures(tries: number, between?: (state: _SearchPageState, made: number) => void) {
+    const times: number[] = [];
+    const searchFilms = vi.fn(async () => (times.push(Date.now()), ok('Internet Error', -1)));
+    const { state } = page({ searchFilms });
+    state.start();
+    while (times.length < tries) {
+      const made = times.length;
+      between?.(state, made);
+      await vi.advanceTimersByTimeAsync(1000);
+      if (Date.now() - times[times.length - 1] > 600_000) throw new Error(`no try after ${made}`);
+    }
+    state.close();
+    return times.slice(1).map((t, i) => Math.round((t - times[i]) / 1000) * 1000);
+  }
+
+  it('the pauses between failed first pages grow to 30 s and stay there, however many fail', async () => {
+    vi.useFakeTimers();
+    try {
+      expect(await pausesOfFailures(12)).toEqual([3000, 6000, 12000, 30000, 30000, 30000, 30000, 30000, 30000, 30000, 30000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a new search text starts the pauses again from 3 s', async () => {
+    vi.useFakeTimers();
+    try {
+      // six failures, then a new text: its failures pause 3 s, 6 s... again
+      const pauses = await pausesOfFailures(10, (state, made) => {
+        if (made === 6 && state.searchText !== 'b') state.onTextChanged('b');
+      });
+      expect(pauses.slice(0, 5)).toEqual([3000, 6000, 12000, 30000, 30000]);
+      expect(pauses.slice(6)).toEqual([3000, 6000, 12000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a closed page tries nothing again', async () => {
     vi.useFakeTimers();
     try {
