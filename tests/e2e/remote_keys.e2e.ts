@@ -152,3 +152,45 @@ describe('the remote in the player', { retry: 1 }, () => {
     expect(shown).toBeLessThan(10_500);
   });
 });
+
+/** A page as webOS or Tizen shows it: their objects on the window, Tizen's recording the keys asked for. */
+async function openOnTv(platform: 'webos' | 'tizen') {
+  return openApp(undefined, undefined, {
+    prepare: async (context) => {
+      await context.addInitScript((p) => {
+        const w = window as unknown as Record<string, unknown>;
+        if (p === 'webos') w.PalmSystem = {};
+        else {
+          const registered: string[] = [];
+          w.registeredKeys = registered;
+          w.tizen = { tvinputdevice: { registerKey: (name: string) => void registered.push(name) } };
+        }
+      }, platform);
+    },
+  });
+}
+
+describe('the remote of a webOS or Tizen TV', () => {
+  it('Tizen is asked for the media keys at start-up', async () => {
+    t.app = await openOnTv('tizen');
+    await waitForResults(t.app.page);
+    const asked = await t.app.page.evaluate(() => (window as unknown as { registeredKeys: string[] }).registeredKeys);
+    expect(asked).toEqual(['MediaPlayPause', 'MediaPlay', 'MediaPause', 'MediaFastForward', 'MediaRewind']);
+  });
+
+  it.each(['webos', 'tizen'] as const)('on %s, the Pause key (19 with no key) never moves the selection, and pauses the film', async (platform) => {
+    t.app = await openOnTv(platform);
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowDown');
+    const before = await selectedTile(page);
+    await remote(page, { key: U, keyCode: 19 });
+    expect(await selectedTile(page)).toBe(before);
+    await press(page, 'ArrowUp', 'ArrowLeft', 'Escape');
+    await page.goto(page.url());
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
+    await remote(page, { key: U, keyCode: 19 });
+    await page.waitForFunction(() => document.querySelector('video')!.paused);
+  });
+});
