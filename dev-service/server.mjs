@@ -167,6 +167,11 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return true;
       }
       case 'status': send(fault.status ?? 500, JSON.stringify(json)); return true;
+      // a redirect elsewhere on this service (307 keeps the POST), which the app must not follow
+      case 'redirect':
+        res.writeHead(fault.status ?? 307, { Location: fault.location ?? '/api/film-manager/film/index?redirected=1', 'Content-Length': 0 });
+        res.end();
+        return true;
       case 'empty': send(200, ''); return true;
       case 'html': send(200, '<!doctype html><html><body>Gateway</body></html>', 'text/html'); return true;
       case 'malformed': send(200, '{"status":200,"data":{"items":[{'); return true;

@@ -122,6 +122,17 @@ describe('pages of results and parts are never lost', () => {
     expect(waited).toBeLessThan(2000);
   });
 
+  it('a redirect is a failed call in the browser too: not followed, said so, the page says it failed', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'redirect', status: 307, count: 1 });
+    await clearServiceRequests();
+    t.app = await openApp();
+    const { page } = t.app;
+    await page.waitForSelector('.results-failed');
+    await expect.poll(() => t.app!.console.includes('[app] status redirect: not followed')).toBe(true);
+    // the address it pointed to was never asked for
+    expect((await serviceRequests()).filter((r) => r.query.includes('redirected'))).toEqual([]);
+  });
+
   it('a key tries a failed first page again at once', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503, count: 1 });
     t.app = await openApp();
