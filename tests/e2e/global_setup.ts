@@ -8,7 +8,7 @@ import { createService } from '../../dev-service/server.mjs';
 import { fileAppFiles } from '../../scripts/file_app.mjs';
 // @ts-expect-error plain JavaScript module of the packaging scripts
 import { writeFiles } from '../../scripts/package_common.mjs';
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from '../../scripts/chromium_path.mjs';
 
 import { SMS_CODE } from './constants';
@@ -19,8 +19,35 @@ declare module 'vitest' {
     faultsUrl: string;
     /** The app as the webOS and Tizen packages hold it, opened from its folder (file://). */
     fileAppUrl: string;
+    /** The debug APK built from the sources for this run, or '' where the Android tools are missing. */
+    apk: string;
     chromium: string;
   }
+}
+
+const ANDROID_TOOLS = ['aapt', 'smali', 'zipalign', 'apksigner', 'keytool'];
+
+/**
+ * The APK the shell tests serve, packaged now from the sources (never one left
+ * in packages/ from before). Without Debian's Android tools those tests are
+ * skipped, and this says how to run them; with them, a failed packaging fails the run.
+ */
+function buildApk(root: string): string {
+  const missing = ANDROID_TOOLS.filter((tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status !== 0);
+  if (missing.length > 0) {
+    console.warn(`The Android shell tests are skipped: ${missing.join(', ')} not installed. Install the tools the README's "TV packages" section lists (.ci/run does), then run npm run test:e2e again.`);
+    return '';
+  }
+  // the package as a developer builds it: the local service's address, the debug key
+  const env = { ...process.env };
+  delete env.API_BASE_URL;
+  delete env.ANDROID_KEYSTORE;
+  const built = spawnSync('node', ['scripts/package_android.mjs'], { cwd: root, stdio: 'inherit', env });
+  if (built.status !== 0) throw new Error('packaging the APK for the shell tests failed');
+  const dir = `${root}packages/android/`;
+  const apk = readdirSync(dir).find((f) => f.endsWith('-debug.apk'));
+  if (!apk) throw new Error(`no debug APK in ${dir}`);
+  return dir + apk;
 }
 
 /** One local catalogue service (serving the built app) for the whole end-to-end run. */
@@ -51,6 +78,7 @@ export default async function setup(project: TestProject) {
   rmSync(dist('dist-file-app'), { recursive: true, force: true });
   writeFiles(fileAppFiles(dist('dist-package')), dist('dist-file-app'));
   project.provide('fileAppUrl', pathToFileURL(dist('dist-file-app/index.html')).href);
+  project.provide('apk', buildApk(dist('.')));
   project.provide('baseUrl', url(main));
   project.provide('faultsUrl', url(faults));
   project.provide('chromium', chromium);

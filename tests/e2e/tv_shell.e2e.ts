@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { describe, expect, inject, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 // @ts-expect-error plain JavaScript module of the packaging scripts
 import { unzip } from '../../scripts/zip.mjs';
@@ -17,11 +16,11 @@ const TYPES: Record<string, string> = {
   html: 'text/html', js: 'text/javascript', css: 'text/css', svg: 'image/svg+xml', png: 'image/png', woff2: 'font/woff2', woff: 'font/woff',
 };
 
+/** The debug APK the end-to-end set-up packaged from the sources for this run ('' where it could not). */
+const APK = inject('apk');
+
 function apkAssets(): Map<string, Buffer> {
-  const dir = fileURLToPath(new URL('../../packages/android/', import.meta.url));
-  const apk = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('-debug.apk')) : undefined;
-  if (!apk) throw new Error('No APK to test: run npm run package:android (npm test does).');
-  return unzip(readFileSync(dir + apk));
+  return unzip(readFileSync(APK));
 }
 
 /**
@@ -47,7 +46,7 @@ async function asTheShell(context: BrowserContext): Promise<void> {
 
 const openShell = (prepare = asTheShell) => openApp(undefined, `${SHELL_ORIGIN}index.html`, { prepare });
 
-describe('the app as the Android shell serves it', () => {
+describe.skipIf(!APK)('the app as the Android shell serves it', () => {
   it('starts on a secure origin of its own, searches, plays a film and signs in', async () => {
     await clearServiceRequests();
     t.app = await openShell();
@@ -85,7 +84,7 @@ describe('the app as the Android shell serves it', () => {
   });
 });
 
-describe('the page\'s side of the shell', () => {
+describe.skipIf(!APK)('the page\'s side of the shell', () => {
   it('asks the shell to keep the screen on only while the film plays', async () => {
     t.app = await openShell(async (context) => {
       await asTheShell(context);

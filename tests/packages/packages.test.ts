@@ -7,12 +7,22 @@ import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript modules of the packaging scripts
 import { unzip } from '../../scripts/zip.mjs';
 // @ts-expect-error plain JavaScript modules of the packaging scripts
-import { filesUnder } from '../../scripts/package_common.mjs';
+import { DEFAULT_PACKAGE_API, filesUnder } from '../../scripts/package_common.mjs';
 // @ts-expect-error plain JavaScript modules of the packaging scripts
 import { fileAppFiles } from '../../scripts/file_app.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const DIST = join(ROOT, 'dist');
+/**
+ * The web build of the sources as they are now, made here with the packages'
+ * settings: a package that wraps an older build (its build step skipped, a
+ * dist/ left from before) differs from it.
+ */
+const DIST = join(ROOT, 'dist-package-check');
+execFileSync('node', [join(ROOT, 'scripts/build.mjs')], {
+  cwd: ROOT,
+  stdio: 'ignore',
+  env: { ...process.env, API_BASE_URL: process.env.API_BASE_URL ?? DEFAULT_PACKAGE_API, OUT_DIR: 'dist-package-check' },
+});
 const tool = (cmd: string, ...args: string[]) => execFileSync(cmd, args, { encoding: 'utf8' });
 
 function onlyPackage(folder: string, ending: string): string {
@@ -117,7 +127,7 @@ describe('the Android TV APK', () => {
     expect(create).toContain('Landroid/webkit/WebView;.setWebContentsDebuggingEnabled:(Z)V');
   });
 
-  it('holds exactly the current dist/ under assets/www', () => {
+  it('holds exactly a build of the current sources under assets/www', () => {
     expectSameFiles(under(unzip(readFileSync(apk)), 'assets/www/'), distFiles());
   });
 });
