@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 
 export const BASE = () => inject('baseUrl');
 export { SMS_CODE } from './constants';
@@ -129,4 +129,19 @@ export function appPerTest(cleanup?: () => Promise<unknown>): { app: AppPage | n
   });
   afterAll(closeBrowser);
   return holder;
+}
+
+/**
+ * For a describe whose cases run once more before a failure counts: every
+ * failed attempt is printed with its test's name, so a retry that saved a
+ * case is seen in the run's output ("attempt 1 of … failed"), never hidden.
+ */
+export function printFailedAttempts(): void {
+  beforeEach(({ task, onTestFailed }) => {
+    onTestFailed(() => {
+      const attempt = (task.result?.retryCount ?? 0) + 1;
+      const errors = (task.result?.errors ?? []).map((e) => e.message).join(' | ');
+      console.error(`[attempt ${attempt} of "${task.name}" failed] ${errors}`);
+    });
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest } from './harness';
+import { openApp, press, appPerTest, printFailedAttempts } from './harness';
 import { openFilm } from './steps';
 
 const t = appPerTest();
@@ -112,6 +112,7 @@ describe('the overlay\'s controls', () => {
 // This machine's software media path now and then stalls a seek or a start for
 // seconds (old builds alike), so a failed case runs once more before it counts.
 describe('player', { retry: 1 }, () => {
+  printFailedAttempts();
   it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
     t.app = await openApp();
     const { page } = t.app;

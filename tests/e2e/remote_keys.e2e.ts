@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, openApp, press, selectedTile, waitForResults } from './harness';
+import { appPerTest, openApp, press, printFailedAttempts, selectedTile, waitForResults } from './harness';
 import { openFilm } from './steps';
 
 // The keys TV remotes really send, through the app's real key path: a key
@@ -95,6 +95,7 @@ async function playerAt10(page: Page) {
 // This machine's software media path now and then stalls a seek or a start for
 // seconds (old builds alike), so a failed case runs once more before it counts.
 describe('the remote in the player', { retry: 1 }, () => {
+  printFailedAttempts();
   it.each<[string, KeyInit, (before: { paused: boolean; at: number }, after: { paused: boolean; at: number }) => boolean]>([
     ['play/pause (MediaPlayPause) plays a paused film', { key: 'MediaPlayPause', keyCode: 179 }, (_b, a) => !a.paused],
     ['Tizen play/pause (10252) plays a paused film', { key: U, keyCode: 10252 }, (_b, a) => !a.paused],
