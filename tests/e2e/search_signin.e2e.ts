@@ -221,6 +221,18 @@ describe('the first screen', () => {
     expect(await page.evaluate(() => document.activeElement?.classList.contains('search-page'))).toBe(true);
   });
 
+  it('the first screen is drawn as soon as a quick first answer is in, not after the wait for a slow one', async () => {
+    // the page's clock stands still: only an answer, never the 300 ms wait, can bring the first frame
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await context.clock.install();
+        await context.clock.pauseAt(new Date('2026-12-20T12:00:00Z'));
+      },
+    });
+    await waitForResults(t.app.page);
+    expect(await t.app.page.evaluate(() => Date.now())).toBe(new Date('2026-12-20T12:00:00Z').getTime());
+  });
+
   it('a slow first answer finds the spinner up meanwhile, then the results', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 2000, count: 1 });
     try {
