@@ -63,6 +63,20 @@ describe('serial page', () => {
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('season-tab');
   });
 
+  it('a focused control that goes away without a key leaves the focus in the page after its next draw, not on the body', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    expect(await focused(page)).toBe('serial-0-s1-p1');
+    // the tile leaves the page under the focus, as a control does when an answer or a timer redraws its screen
+    expect(await page.evaluate(() => (document.activeElement!.remove(), document.activeElement === document.body))).toBe(true);
+    // the next draw, brought by no key: the screen's size changes
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForFunction(() => document.activeElement !== document.body && !!document.activeElement?.closest('[data-route-top]'));
+  });
+
   it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
     t.app = await openApp();
     const { page } = t.app;
