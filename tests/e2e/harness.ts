@@ -145,3 +145,22 @@ export function printFailedAttempts(): void {
     });
   });
 }
+
+/**
+ * Records in the page, on the page's own clock, when each selector's first
+ * element came into the DOM: `firstSeen(page)` reads them. Time windows are
+ * measured there, so the test's round trips to the browser do not blur them.
+ */
+export async function recordFirstSeen(context: BrowserContext, selectors: string[]): Promise<void> {
+  await context.addInitScript((list) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
+    new MutationObserver(() => {
+      for (const selector of list) if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, selectors);
+}
+
+export function firstSeen(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+}

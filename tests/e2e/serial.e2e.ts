@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearServiceRequests, openApp, press, serviceRequests, waitForResults, appPerTest } from './harness';
+import { clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, waitForResults, appPerTest } from './harness';
 
 const t = appPerTest();
 
@@ -19,19 +19,19 @@ const partRequests = async () => (await serviceRequests()).filter((r) => r.path 
 
 describe('serial page', () => {
   it('loads the first season after its delay, moves over tabs and tiles, and pages a long season', async () => {
-    t.app = await openApp();
+    t.app = await openApp(undefined, undefined, { prepare: (context) => recordFirstSeen(context, ['.serial-page', '.part-tile']) });
     const { page } = t.app;
     await clearServiceRequests();
     await openSerial(page, 3);
-    const opened = Date.now();
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
     await page.waitForSelector('.season-tab');
     expect(await page.locator('.part-tile').count()).toBe(0);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
-    // the first parts come four seconds after the opening, not sooner (the page showed a moment after it was opened)
-    const waited = Date.now() - opened;
+    // the first parts come four seconds after the page shows, not sooner (measured in the page)
+    const seen = await firstSeen(page);
+    const waited = seen['.part-tile'] - seen['.serial-page'];
     expect(waited).toBeGreaterThan(3700);
-    expect(waited).toBeLessThan(6500);
+    expect(waited).toBeLessThan(5500);
     expect((await partRequests()).map((q) => [q.get('season'), q.get('page')])).toEqual([['serial-0-s1', '1']]);
     // the tab row: the selected tab is outlined, filled yellow while the row has the focus
     await press(page, 'ArrowDown');
@@ -101,7 +101,8 @@ describe('serial page', () => {
     // part 2: no stream
     await press(page, 'ArrowLeft', 'Enter');
     await page.waitForSelector('.player-page');
-    await page.waitForTimeout(1000);
+    // it has had its chance: the player says it cannot play, and its time never moved
+    await page.waitForSelector('.playback-failed');
     expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
     await press(page, 'Escape');
     await page.waitForSelector('.serial-page');
@@ -121,17 +122,21 @@ describe('serial page', () => {
     await clearServiceRequests();
     await openSerial(page, 6);
     await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await page.waitForTimeout(500);
-    const records = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch' && !r.query.includes('serial-3&')).length - 1;
-    const tiles = await page.locator('.part-tile').count();
-    const atOpening = await records();
+    // the records asked for, by part (the serial's own record aside)
+    const asked = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch').map((r) => new URLSearchParams(r.query).get('key')).filter((k) => k !== 'serial-3');
+    const built = () => page.$$eval('.part-tile', (tiles) => tiles.map((t) => t.getAttribute('data-slug')!));
+    // every built tile's record has been asked for: then the count is what the tiles asked
+    const allAsked = async () => { const a = new Set(await asked()); return (await built()).every((slug) => a.has(slug)); };
+    await expect.poll(allAsked).toBe(true);
+    const tiles = (await built()).length;
+    const atOpening = (await asked()).length;
     console.log(`200-part season at its first page: ${tiles} tiles built, ${atOpening} playback record requests`);
     expect(tiles).toBeLessThanOrEqual(4 * 4);
     expect(atOpening).toBe(tiles);
     // moving down the grid builds the next rows only
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
-    await page.waitForTimeout(500);
-    expect(await records()).toBeLessThanOrEqual(atOpening + 8);
+    await expect.poll(allAsked).toBe(true);
+    expect((await asked()).length).toBeLessThanOrEqual(atOpening + 8);
   });
 
   it('a season without slug is asked for as "1-fasl" from its tab', async () => {
@@ -145,9 +150,9 @@ describe('serial page', () => {
     await page.waitForSelector('.parts-grid:not([data-loading])');
     await press(page, 'ArrowRight');
     await page.waitForFunction(() => document.querySelector('.season-tab[data-selected]')?.textContent === '2-fasl');
-    await page.waitForTimeout(300);
-    expect((await partRequests()).map((q) => q.get('season'))).toEqual(['serial-1-s1', '1-fasl']);
+    // its parts are shown, so its request has been made, and any other would have been by then
     await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug') === 'serial-1-s2-p1');
+    expect((await partRequests()).map((q) => q.get('season'))).toEqual(['serial-1-s1', '1-fasl']);
   });
 
   it('a serial without seasons says so, and back still works', async () => {
