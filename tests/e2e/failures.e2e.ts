@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, waitForResults } from './harness';
+import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, untilAllAnswered, waitForResults } from './harness';
 import { typeOnPad } from './keys';
 
 // What a person sees when the service fails or answers oddly, and when keys come twice.
@@ -206,8 +206,10 @@ describe('the serial page: the selected tab and the grid agree', () => {
     await press(page, 'ArrowDown', 'ArrowRight');
     await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-1-s2-'));
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
-    await page.waitForTimeout(500);
-    const asked = (await requestsTo('film-manager/film/season-parts')).map((r) => new URLSearchParams(r.query)).map((q) => `${q.get('season')} ${q.get('page')}`);
+    const parts = async () => (await requestsTo('film-manager/film/season-parts')).map((r) => new URLSearchParams(r.query)).map((q) => `${q.get('season')} ${q.get('page')}`);
+    // the paging trigger's request is the last one these keys make
+    await expect.poll(parts).toContain('1-fasl 2');
+    const asked = await parts();
     // the tab asked for page 1 and the paging trigger for page 2, both under the tab's key
     expect(asked).toContain('1-fasl 1');
     expect(asked).toContain('1-fasl 2');
@@ -229,13 +231,19 @@ describe('the serial page: the selected tab and the grid agree', () => {
   });
 
   it('a season chosen within the first 4 seconds is not overridden by the first load', async () => {
-    t.app = await openApp();
+    // the page's clock, so the first load's moment can be passed for certain
+    t.app = await openApp(undefined, undefined, { prepare: (context) => context.clock.install() });
     const { page } = t.app;
     await openSerial(page, 7);
     await page.waitForSelector('.season-tab');
     await press(page, 'ArrowDown', 'ArrowRight');
     await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-4-s2-'));
-    await page.waitForTimeout(4500); // past the first load's moment
+    // past the first load's moment: its timer has run, and two frames later anything it
+    // asked for has been logged by the app, which logs every call as it makes it
+    const before = t.app.console.length;
+    await page.clock.fastForward(5000);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(t.app.console.slice(before).filter((line) => line.includes('season-parts'))).toEqual([]);
     expect(await page.locator('.part-tile').first().getAttribute('data-slug')).toMatch(/^serial-4-s2-/);
     expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('2-fasl');
     expect(await focusOnBody(page)).toBe(false);
@@ -263,6 +271,7 @@ describe('the serial page: the selected tab and the grid agree', () => {
 
 describe('a second press while the first one\'s request runs', () => {
   it('select twice on a film opens one player', async () => {
+    await clearServiceRequests();
     t.app = await openApp();
     const { page } = t.app;
     await waitForResults(page);
@@ -270,7 +279,9 @@ describe('a second press while the first one\'s request runs', () => {
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 600, count: 2 });
     await press(page, 'Enter', 'Enter');
     await page.waitForSelector('.player-page');
-    await page.waitForTimeout(1000); // a second answer would have opened a second player by now
+    // every record asked for has been answered: a second answer would have opened a second player by now
+    await untilAllAnswered(page, 'film-manager/film/tv-watch');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.locator('.player-page').count()).toBe(1);
     expect(await page.locator('video').count()).toBe(1);
   });
@@ -286,7 +297,9 @@ describe('a second press while the first one\'s request runs', () => {
     await setFault({ path: 'auth/register-v1/phone', kind: 'delay', delayMs: 600, count: 2 });
     await typeOnPad(page, ['NEXT', 'NEXT'], at);
     await page.waitForSelector('.verify-code-page');
-    await page.waitForTimeout(1000);
+    // every phone request made has been answered, so a second code page would be open by now
+    expect(await untilAllAnswered(page, 'auth/register-v1/phone')).toBe(1);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await requestsTo('auth/register-v1/phone')).toHaveLength(1);
     expect(await page.locator('.verify-code-page').count()).toBe(1);
   });

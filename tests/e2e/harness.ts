@@ -47,6 +47,8 @@ export async function openApp(
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // every answer stays in the page's resource timing (see untilAllAnswered), posters and all
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   // anything the content security policy blocks is an error too
   await page.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (e) => console.error(`CSP blocked ${e.blockedURI} (${e.violatedDirective})`)),
@@ -163,4 +165,22 @@ export async function recordFirstSeen(context: BrowserContext, selectors: string
 
 export function firstSeen(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+}
+
+/**
+ * Waits until every request the service has seen for `path` (since the test
+ * last cleared them: clear before the page's first such request) has been answered
+ * in the page (its resource timing entry is there once the answer is in): the
+ * moment after which a late answer can no longer act.
+ */
+export async function untilAllAnswered(page: Page, path: string): Promise<number> {
+  let seen = 0;
+  await expect
+    .poll(async () => {
+      seen = (await serviceRequests()).filter((r) => r.path === path).length;
+      const answered = await page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => e.name.includes(p)).length, path);
+      return seen > 0 && answered >= seen;
+    })
+    .toBe(true);
+  return seen;
 }
