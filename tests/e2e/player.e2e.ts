@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, press, appPerTest, printFailedAttempts } from './harness';
 import { openFilm } from './steps';
 
@@ -42,6 +42,23 @@ async function playingAt(page: Page, second: number) {
   );
 }
 
+/** Records every seek the page asks of the video, in `window.seeks`. */
+async function recordSeeks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+    const seeks: number[] = ((window as unknown as { seeks: number[] }).seeks = []);
+    Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+      configurable: true,
+      get() { return time.get!.call(this); },
+      set(value: number) {
+        seeks.push(value);
+        time.set!.call(this, value);
+      },
+    });
+  });
+}
+const seeksAsked = (page: Page) => page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
+
 const focusOn = (page: Page, selector: string) => page.locator(selector).evaluate((el) => (el as HTMLElement).focus());
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.className ?? '');
 
@@ -63,15 +80,20 @@ describe('the overlay\'s controls', () => {
   });
 
   it('both seeks of one key on rewind start from the position the player reported: 25 s goes to 10 s', async () => {
-    t.app = await openApp();
+    t.app = await openApp(undefined, undefined, { prepare: recordSeeks });
     const { page } = t.app;
     await playingAt(page, 25);
     await page.evaluate(() => document.querySelector('video')!.pause());
     await focusOn(page, REWIND);
+    const asked = (await seeksAsked(page)).length;
     const settled = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('video')!.addEventListener('seeked', () => resolve(), { once: true })));
     await page.keyboard.down('ArrowLeft');
     await settled;
-    await page.waitForTimeout(300); // a second seek, if one went further, has landed by now
+    // the key's seeks start once its feedback is drawn: two frames on, every seek it asks for is asked
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const targets = (await seeksAsked(page)).slice(asked);
+    expect(targets.length).toBeGreaterThan(0);
+    for (const to of targets) expect(Math.abs(to - 10)).toBeLessThan(0.6);
     expect(Math.abs((await videoTime(page)) - 10)).toBeLessThan(0.6);
     await page.keyboard.up('ArrowLeft');
   });
@@ -121,10 +143,16 @@ describe('player', { retry: 1 }, () => {
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.2);
     expect(await page.locator('.player-page .bottom-controls').innerText()).toContain('Oltin vodiy');
     expect(await page.locator('.duration-text').innerText()).toBe('00:00:30');
-    // select at once: the countdown is at 0, so it pauses; a second select within the threshold does nothing
-    await press(page, 'Enter');
-    expect(await isPaused(page)).toBe(true);
-    await press(page, 'Enter');
+    // select at once: the countdown is at 0, so it pauses; a second select within the threshold does
+    // nothing (both sent in one go inside the page, so no round trip can stretch the gap between them)
+    await page.evaluate(() => {
+      for (let i = 0; i < 2; i++) {
+        for (const type of ['keydown', 'keyup']) {
+          (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true, cancelable: true }));
+        }
+      }
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await isPaused(page)).toBe(true);
     await page.waitForTimeout(1600);
     await press(page, 'Enter');
@@ -145,23 +173,7 @@ describe('player', { retry: 1 }, () => {
   });
 
   it('a press and its release both seek, each from the position the player reported at its moment', async () => {
-    // every seek the page asks of the video
-    t.app = await openApp(undefined, undefined, {
-      prepare: async (context) => {
-        await context.addInitScript(() => {
-          const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
-          const seeks: number[] = ((window as unknown as { seeks: number[] }).seeks = []);
-          Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-            configurable: true,
-            get() { return time.get!.call(this); },
-            set(value: number) {
-              seeks.push(value);
-              time.set!.call(this, value);
-            },
-          });
-        });
-      },
-    });
+    t.app = await openApp(undefined, undefined, { prepare: recordSeeks });
     const { page } = t.app;
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
@@ -187,8 +199,7 @@ describe('player', { retry: 1 }, () => {
     await page.waitForFunction(() => document.querySelector('.position-text')?.textContent === '00:00:00');
     // both seeks of the release go to 0: the video is asked once, since asking again while it
     // seeks there can leave the browser's own HLS player seeking for good
-    const seeks = await page.evaluate(() => (window as unknown as { seeks: number[] }).seeks);
-    expect(seeks.filter((to) => to === 0)).toHaveLength(1);
+    expect((await seeksAsked(page)).filter((to) => to === 0)).toHaveLength(1);
   });
 
   it('back saves the position and pops; reopening resumes there', async () => {
@@ -197,8 +208,8 @@ describe('player', { retry: 1 }, () => {
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
     await press(page, 'ArrowRight');
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 12);
-    await page.waitForTimeout(300);
+    // the player has reported the second reached, which back saves
+    await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:12');
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.locator('video').count()).toBe(0);
@@ -226,8 +237,8 @@ describe('player', { retry: 1 }, () => {
     const { page } = t.app;
     await openFilm(page, 2);
     await page.waitForSelector('img.poster');
+    // the start has failed for good (it says so), so the time can never move from here
     expect(await page.locator('.playback-failed').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
-    await page.waitForTimeout(1500);
     expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
     await press(page, 'ArrowRight');
     await press(page, 'Escape');

@@ -143,11 +143,23 @@ describe('the remote in the player', { retry: 1 }, () => {
     await openFilm(page, 0);
     // a key that moves no focus first: the countdown runs from 6
     await remote(page, { key: 'MediaRewind' });
-    // then the focus moves between two controls: the countdown is set to 8
-    await page.locator('.play-pause').evaluate((el) => (el as HTMLElement).focus());
-    const moved = Date.now();
+    // then the focus moves between two controls: the countdown is set to 8; both moments on the page's clock
+    await page.evaluate(() => {
+      const w = window as unknown as { movedAt: number; hiddenAt: number };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.player-overlay')) {
+          w.hiddenAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+      (document.querySelector('.play-pause') as HTMLElement).focus();
+      w.movedAt = performance.now();
+    });
     await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
-    const shown = Date.now() - moved;
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as { movedAt: number; hiddenAt: number };
+      return w.hiddenAt - w.movedAt;
+    });
     // the countdown is the behaviour under test: 8 one-second steps, give or take a step
     expect(shown).toBeGreaterThan(7000);
     expect(shown).toBeLessThan(10_500);
