@@ -70,7 +70,8 @@ describe('search on the keyboard sheet', () => {
     for (let i = 0; i < 45; i++) await press(page, 'ArrowDown');
     const pages = (await serviceRequests()).map((r) => new URLSearchParams(r.query).get('page'));
     expect(pages.slice(0, 3)).toEqual(['2', '3', '4']);
-    await page.waitForTimeout(1200); // the scroll animation ends
+    // once the scroll has ended, the rows it passed have left the page
+    await page.waitForFunction(() => document.querySelectorAll('.result-tile').length <= 7 * 8);
     const selected = await page.locator('.search-page').getAttribute('aria-activedescendant');
     expect(Number(selected!.replace('result-', ''))).toBeGreaterThan(200);
     const tiles = await page.locator('.result-tile').count();

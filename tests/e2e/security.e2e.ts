@@ -56,7 +56,8 @@ describe('secrets', () => {
     await signIn(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter'); // now it plays
     await page.waitForSelector('.player-page');
-    await page.waitForTimeout(1000);
+    // everything this path calls and logs has happened once the film plays
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
     const token = await currentToken();
     expect(token.length).toBeGreaterThan(16);
     const text = [...t.app.console, ...t.app.errors, ...urls].join('\n');
@@ -79,7 +80,8 @@ describe('secrets', () => {
       await signIn(page);
       await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
       await page.waitForSelector('.player-page');
-      await page.waitForTimeout(800);
+      // the film plays: every store this path writes has been written
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
       await press(page, 'Escape');
       const token = await currentToken();
       const canary = `canary${Date.now()}x${Math.random().toString(36).slice(2)}`;
@@ -189,7 +191,9 @@ describe('hostile content', () => {
     expect(cut).toEqual({ style: 'ellipsis', fits: true });
     await press(page, 'ArrowDown', 'Enter');
     await page.waitForSelector('.player-page');
-    await page.waitForTimeout(800);
+    // the player has drawn the name, and the film plays: the markup had every chance to run
+    await page.waitForFunction(() => document.querySelector('.player-page .bottom-controls')?.textContent?.includes('<img src=x onerror=alert(1)>'));
+    await page.waitForFunction(() => !!document.querySelector('.playback-failed') || (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, { timeout: 15_000 });
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(dialogs).toEqual([]);
