@@ -9,7 +9,6 @@ const t = appPerTest(clearFaults);
 const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
 const dialogText = (page: Page) => page.locator('.dialog-message').innerText();
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
-const activeSlug = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.slug ?? null);
 const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
 
 /** Opens the serial at result `index` of the first row. */
@@ -197,26 +196,6 @@ describe('pages of results and parts are never lost', () => {
 });
 
 describe('the serial page: the selected tab and the grid agree', () => {
-  it('a season without a slug pages under one key, and the focus stays on a tile', async () => {
-    t.app = await openApp();
-    const { page } = t.app;
-    await openSerial(page, 4);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await clearServiceRequests();
-    await press(page, 'ArrowDown', 'ArrowRight');
-    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug')?.startsWith('serial-1-s2-'));
-    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
-    const parts = async () => (await requestsTo('film-manager/film/season-parts')).map((r) => new URLSearchParams(r.query)).map((q) => `${q.get('season')} ${q.get('page')}`);
-    // the paging trigger's request is the last one these keys make
-    await expect.poll(parts).toContain('1-fasl 2');
-    const asked = await parts();
-    // the tab asked for page 1 and the paging trigger for page 2, both under the tab's key
-    expect(asked).toContain('1-fasl 1');
-    expect(asked).toContain('1-fasl 2');
-    expect(asked.filter((a) => a.startsWith(' '))).toEqual([]);
-    expect(await activeSlug(page)).toMatch(/^serial-1-s2-p/);
-  });
-
   it('a tab moved while a slow page loads: once loads end, the grid shows the selected season', async () => {
     t.app = await openApp();
     const { page } = t.app;

@@ -139,7 +139,7 @@ describe('serial page', () => {
     expect((await asked()).length).toBeLessThanOrEqual(atOpening + 8);
   });
 
-  it('a season without slug is asked for as "1-fasl" from its tab', async () => {
+  it('a season without slug is asked for as "1-fasl" from its tab, and pages under that key with the focus on a tile', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 4);
@@ -153,6 +153,12 @@ describe('serial page', () => {
     // its parts are shown, so its request has been made, and any other would have been by then
     await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug') === 'serial-1-s2-p1');
     expect((await partRequests()).map((q) => q.get('season'))).toEqual(['serial-1-s1', '1-fasl']);
+    // down the grid: the paging trigger asks for page 2 under the same key, never an empty one
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    const pages = async () => (await partRequests()).map((q) => `${q.get('season')} ${q.get('page')}`);
+    await expect.poll(pages).toContain('1-fasl 2');
+    expect((await pages()).filter((a) => a.startsWith(' '))).toEqual([]);
+    expect(await focused(page)).toMatch(/^serial-1-s2-p/);
   });
 
   it('a serial without seasons says so, and back still works', async () => {

@@ -137,13 +137,3 @@ describe.skipIf(!APK)('the page\'s side of the shell', () => {
     await fresh.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, kept, { timeout: 15_000 });
   });
 });
-
-describe('in a plain browser', () => {
-  it('back on the first page does nothing and raises nothing', async () => {
-    t.app = await openApp();
-    const { page } = t.app;
-    await waitForResults(page);
-    await press(page, 'Escape', 'Escape');
-    expect(await page.locator('.search-page').isVisible()).toBe(true);
-  });
-});

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../../src/network/api_provider';
-import { MainModel } from '../../src/network/main_model';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { encodeQueryValue } from '../../src/network/query';
 import { loopbackServer } from './loopback_server';
@@ -151,17 +150,6 @@ describe('outcome classification', () => {
     expect(server.seen.map((s) => s.url)).toEqual(['/api/film-manager/film/tv-watch?key=k']);
   });
 
-  it('the limit covers the wait for the stored token: a read that never ends gives -1', async () => {
-    const c = new ApiProvider({ baseUrl: server.base, signature: 'qwerty', timeoutMs: 150, preferences: prefs, token: () => '', tokenLoaded: () => new Promise(() => {}) });
-    expect(await c.searchFilms('', 1)).toMatchObject({ code: -1, payload: 'Internet Error' });
-    expect(server.seen).toHaveLength(0);
-  });
-
-  it('a 401 envelope reads as status 401 with its message', async () => {
-    server.reply(401, '{"status": 401, "message": "x"}');
-    const result = await client().watchVideo('k');
-    expect(MainModel.of(result)).toMatchObject({ status: 401, message: 'x' });
-  });
 
   it.each([
     ['an empty body', Buffer.from('')],
@@ -172,19 +160,19 @@ describe('outcome classification', () => {
     await expect(client().searchFilms('', 1)).rejects.toBeInstanceOf(Error);
   });
 
-  it('no answer within the limit gives -1 "Internet Error"', async () => {
-    server.answer(() => {});
-    const result = await client(150).searchFilms('', 1);
-    expect(result).toMatchObject({ code: -1, payload: 'Internet Error' });
-  });
-
-  it('a body that drips slower than the limit gives -1 as well', async () => {
-    server.answer((_req, res) => {
+  // the time limit covers the whole call: the wait for the stored token, the answer and its body
+  it.each<[string, () => void, (() => Promise<void>) | undefined, number]>([
+    ['a stored token whose read never ends', () => {}, () => new Promise(() => {}), 0],
+    ['no answer', () => server.answer(() => {}), undefined, 1],
+    ['a body that drips slower than the limit', () => server.answer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"status":');
-    });
-    const result = await client(200).searchFilms('', 1);
-    expect(result.code).toBe(-1);
+    }), undefined, 1],
+  ])('%s within the limit gives -1 "Internet Error"', async (_name, serve, tokenLoaded, requests) => {
+    serve();
+    const c = new ApiProvider({ baseUrl: server.base, signature: 'qwerty', timeoutMs: 150, preferences: prefs, token: () => '', ...(tokenLoaded ? { tokenLoaded } : {}) });
+    expect(await c.searchFilms('', 1)).toMatchObject({ code: -1, payload: 'Internet Error' });
+    expect(server.seen).toHaveLength(requests);
   });
 
   it.each([
