@@ -129,9 +129,16 @@ export async function launchOld(executable: string, size: { width: number; heigh
     child.on('exit', (code) => reject(new Error(`${executable} exited (${code}): ${text.slice(-500)}`)));
   });
   child.stderr!.resume();
-  const targets: { type: string; webSocketDebuggerUrl: string }[] = await (await fetch(`http://127.0.0.1:${port}/json/list`)).json();
-  const target = targets.find((t) => t.type === 'page');
-  if (!target) throw new Error('no page in the old browser');
+  // the browser listens a moment before its first page is there (longer on a busy machine)
+  const until = Date.now() + 20_000;
+  let target: { type: string; webSocketDebuggerUrl: string } | undefined;
+  for (;;) {
+    const targets: { type: string; webSocketDebuggerUrl: string }[] = await (await fetch(`http://127.0.0.1:${port}/json/list`)).json();
+    target = targets.find((t) => t.type === 'page');
+    if (target) break;
+    if (Date.now() > until) throw new Error('no page in the old browser');
+    await new Promise((r) => setTimeout(r, 100));
+  }
   const socket = new WebSocket(target.webSocketDebuggerUrl, { perMessageDeflate: false });
   await new Promise((resolve, reject) => (socket.once('open', resolve), socket.once('error', reject)));
   const page = new CdpPage(socket);
