@@ -224,7 +224,8 @@ describe('player', { retry: 1 }, () => {
     t.app = await openApp();
     const { page } = t.app;
     await openFilm(page, 0);
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.6);
+    // the player has reported second 2, which the hidden page keeps
+    await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:02');
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

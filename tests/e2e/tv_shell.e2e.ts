@@ -115,7 +115,8 @@ describe.skipIf(!APK)('the page\'s side of the shell', () => {
     const { page, context } = t.app;
     await signInFromPremiumFilm(page);
     await openFilm(page, 0);
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.2, undefined, { timeout: 15_000 });
+    // the player has reported second 2, which back saves
+    await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:02', undefined, { timeout: 15_000 });
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     const kept = Number(await page.evaluate(() => localStorage.getItem('pref:film-0')));
