@@ -18,7 +18,8 @@ export function fileAppFiles(dist) {
   for (const [name, bytes] of files) {
     if (name === 'index.html') files.set(name, Buffer.from(fileAppHtml(bytes.toString('utf8'))));
     else if (name.endsWith('.css')) files.set(name, Buffer.from(inlineFaces(bytes.toString('utf8'), name, files)));
-    else if (name.endsWith('.js')) files.set(name, Buffer.from(inlineIcons(bytes.toString('utf8'), files)));
+    // hls.js names no icons: only the app's own script is read
+    else if (name.endsWith('.js') && !name.startsWith('assets/hls-')) files.set(name, Buffer.from(inlineIcons(bytes.toString('utf8'), files)));
   }
   for (const name of [...files.keys()]) if (FONT.test(name)) files.delete(name);
   return files;

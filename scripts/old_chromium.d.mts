@@ -1,2 +1,2 @@
-export const OLD_ENGINES: { name: string; major: number; h264: boolean }[];
+export const OLD_ENGINES: { name: string; h264: boolean }[];
 export function oldChromium(name: string): string;

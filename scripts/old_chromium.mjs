@@ -11,9 +11,9 @@ const require = createRequire(import.meta.url);
 
 /** The engines the tests run on: the oldest the app supports, and the TV years after it. */
 export const OLD_ENGINES = [
-  { name: 'chromium64', major: 64, h264: false },
-  { name: 'chromium79', major: 79, h264: true },
-  { name: 'chromium83', major: 83, h264: true },
+  { name: 'chromium64', h264: false },
+  { name: 'chromium79', h264: true },
+  { name: 'chromium83', h264: true },
 ];
 
 function cacheRoot() {

@@ -4,5 +4,5 @@
  */
 export const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
-/** The same, as style sheet text. */
-export const FILL_CSS = 'position:absolute;top:0;right:0;bottom:0;left:0';
+/** The same, as style sheet text (its property names are the same in both). */
+export const FILL_CSS = Object.keys(FILL).map((k) => `${k}:${FILL[k as keyof typeof FILL]}`).join(';');

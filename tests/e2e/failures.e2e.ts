@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, untilAllAnswered, waitForResults } from './harness';
+import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, twoFrames, untilAllAnswered, waitForResults } from './harness';
 import { typeOnPad } from './keys';
 
 // What a person sees when the service fails or answers oddly, and when keys come twice.
@@ -221,7 +221,7 @@ describe('the serial page: the selected tab and the grid agree', () => {
     // asked for has been logged by the app, which logs every call as it makes it
     const before = t.app.console.length;
     await page.clock.fastForward(5000);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     expect(t.app.console.slice(before).filter((line) => line.includes('season-parts'))).toEqual([]);
     expect(await page.locator('.part-tile').first().getAttribute('data-slug')).toMatch(/^serial-4-s2-/);
     expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('2-fasl');
@@ -260,7 +260,7 @@ describe('a second press while the first one\'s request runs', () => {
     await page.waitForSelector('.player-page');
     // every record asked for has been answered: a second answer would have opened a second player by now
     await untilAllAnswered(page, 'film-manager/film/tv-watch');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     expect(await page.locator('.player-page').count()).toBe(1);
     expect(await page.locator('video').count()).toBe(1);
   });
@@ -278,7 +278,7 @@ describe('a second press while the first one\'s request runs', () => {
     await page.waitForSelector('.verify-code-page');
     // every phone request made has been answered, so a second code page would be open by now
     expect(await untilAllAnswered(page, 'auth/register-v1/phone')).toBe(1);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     expect(await requestsTo('auth/register-v1/phone')).toHaveLength(1);
     expect(await page.locator('.verify-code-page').count()).toBe(1);
   });

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { appPerTest, openApp, press, type AppPage } from './harness';
+import { appPerTest, openApp, press, twoFrames as frames, type AppPage } from './harness';
 import { typeOnPad } from './keys';
 import { SMS_CODE } from './constants';
 
@@ -50,7 +50,6 @@ const t = appPerTest(() => clear());
 const fault = (body: object) => fetch(`${BASE()}__faults`, { method: 'POST', body: JSON.stringify(body) });
 const clear = () => fetch(`${BASE()}__faults`, { method: 'DELETE' });
 const selection = (page: Page) => page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'));
-const frames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** Service calls the app has seen end so far: each ends with its status or with no answer, in the app's log. */
 const ended = (app: AppPage) => app.console.filter((line) => /^\[app\] (status \d+|no answer)/.test(line)).length;

@@ -62,11 +62,16 @@ export async function openApp(
   return { page, context, errors, console: consoleLines };
 }
 
+/** Two of the page's frames: what a key or an answer changed has been drawn. */
+export function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /** Presses remote keys one after the other, letting each render. */
 export async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) {
     await page.keyboard.press(key);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, press, appPerTest, printFailedAttempts } from './harness';
+import { openApp, press, appPerTest, printFailedAttempts, twoFrames } from './harness';
 import { openFilm } from './steps';
 
 const t = appPerTest();
@@ -90,7 +90,7 @@ describe('the overlay\'s controls', () => {
     await page.keyboard.down('ArrowLeft');
     await settled;
     // the key's seeks start once its feedback is drawn: two frames on, every seek it asks for is asked
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     const targets = (await seeksAsked(page)).slice(asked);
     expect(targets.length).toBeGreaterThan(0);
     for (const to of targets) expect(Math.abs(to - 10)).toBeLessThan(0.6);
@@ -152,7 +152,7 @@ describe('player', { retry: 1 }, () => {
         }
       }
     });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     expect(await isPaused(page)).toBe(true);
     await page.waitForTimeout(1600);
     await press(page, 'Enter');

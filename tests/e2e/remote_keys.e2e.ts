@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, openApp, press, printFailedAttempts, selectedTile, waitForResults } from './harness';
+import { appPerTest, openApp, press, printFailedAttempts, selectedTile, twoFrames, waitForResults } from './harness';
 import { openFilm } from './steps';
 
 // The keys TV remotes really send, through the app's real key path: a key
@@ -22,7 +22,7 @@ async function remote(page: Page, init: KeyInit) {
       (document.activeElement ?? document.body).dispatchEvent(event);
     }
   }, init);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
 }
 
 const U = 'Unidentified';

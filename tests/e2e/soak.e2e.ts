@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, openApp } from './harness';
+import { appPerTest, openApp, twoFrames } from './harness';
 
 // Random remote keys over every screen against the local catalogue service.
 // After every key: no page error or unhandled rejection, and the focus is
@@ -51,7 +51,7 @@ async function perform(page: Page, { key, repeats, pauseMs }: Step) {
   await page.keyboard.down(key);
   for (let i = 0; i < repeats; i++) await page.keyboard.down(key); // auto-repeats
   await page.keyboard.up(key);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await twoFrames(page);
   if (pauseMs) await page.waitForTimeout(pauseMs); // the pause is the behaviour: a person looking
 }
 
