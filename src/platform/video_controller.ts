@@ -7,6 +7,10 @@ export interface VideoValue {
   duration: number;
   isPlaying: boolean;
   isInitialized: boolean;
+  /** Meant to play, but the picture waits for data. */
+  isBuffering: boolean;
+  /** The stream broke after it had started (a media error, or a stream the library gave up); `reload` mends it. */
+  hasFailed: boolean;
 }
 
 /** A video player for one source, as the player page uses it. */
@@ -17,6 +21,12 @@ export interface VideoController {
   play(): void;
   pause(): void;
   seekTo(microseconds: number): Promise<void>;
+  /**
+   * Builds the source again and returns to the second last reported, paused;
+   * rejects when the stream cannot be had within a time limit. The position
+   * reported stays that second all the way.
+   */
+  reload(): Promise<void>;
   /** Called on every change: position updates, play, pause, seeks, duration. */
   listen(listener: () => void): () => void;
   dispose(): void;
@@ -25,7 +35,11 @@ export interface VideoController {
 export type VideoSource = { kind: 'network'; url: string } | { kind: 'file'; path: string };
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
-const EVENTS = ['timeupdate', 'play', 'pause', 'playing', 'seeked', 'seeking', 'durationchange', 'loadedmetadata', 'ended', 'waiting'];
+const EVENTS = ['timeupdate', 'play', 'pause', 'playing', 'seeked', 'seeking', 'durationchange', 'loadedmetadata', 'ended', 'waiting', 'canplay', 'stalled'];
+/** How long a reload may take before it counts as failed: a hanging request would otherwise hold it for good. */
+const RELOAD_LIMIT_MS = 15_000;
+/** readyState from which the element has data ahead of the position. */
+const HAVE_FUTURE_DATA = 3;
 /** How many times each kind of hls.js error is recovered before the stream counts as failed. */
 const MAX_RECOVERIES = 3;
 
@@ -76,8 +90,14 @@ export class HtmlVideoController implements VideoController {
    */
   private reported = 0;
   private hls: HlsInstance | null = null;
+  /** Set while the source is built again: the new source's own start (second 0) is not reported. */
+  private reloading = false;
+  private failed = false;
+  /** Ends the start (or reload) under way with an error; after the start, marks the stream failed. */
+  private fail: (error: Error) => void = () => this.markFailed();
   private readonly onMediaEvent = (event: Event) => {
     const v = this.element;
+    if (this.reloading) return;
     if (event.type === 'seeked' || event.type === 'loadedmetadata' || (event.type === 'timeupdate' && !v.seeking)) {
       this.reported = Math.max(0, Math.floor(v.currentTime * 1e6));
     }
@@ -100,6 +120,16 @@ export class HtmlVideoController implements VideoController {
     this.element.preload = 'auto';
     this.element.playsInline = true;
     for (const name of EVENTS) this.element.addEventListener(name, this.onMediaEvent);
+    this.element.addEventListener('error', this.onMediaError);
+  }
+
+  private readonly onMediaError = () => this.fail(new Error(`media error ${this.element.error?.code ?? ''}`.trim()));
+
+  private markFailed(): void {
+    if (!this.initialized || this.failed || this.disposed) return;
+    this.failed = true;
+    log('stream broke');
+    this.notify();
   }
 
   get value(): VideoValue {
@@ -110,29 +140,81 @@ export class HtmlVideoController implements VideoController {
       duration: this.initialized ? Math.floor(duration * 1e6) : 0,
       isPlaying: this.initialized && !v.paused,
       isInitialized: this.initialized,
+      isBuffering: this.initialized && (this.reloading || (!v.paused && !v.ended && (v.readyState < HAVE_FUTURE_DATA || v.seeking))),
+      hasFailed: this.failed,
     };
   }
 
   async initialize(): Promise<void> {
+    await this.load(null);
+    if (this.disposed) throw new Error('disposed');
+    this.fail = () => this.markFailed();
+    this.initialized = true;
+    this.notify();
+  }
+
+  async reload(): Promise<void> {
+    if (!this.initialized || this.disposed) throw new Error('not started');
+    const at = this.reported;
+    this.reloading = true;
+    this.failed = false;
+    this.notify();
+    try {
+      this.hls?.destroy();
+      this.hls = null;
+      await this.load(RELOAD_LIMIT_MS);
+      await this.settleAt(at / 1e6);
+    } catch (error) {
+      if (!this.disposed) this.failed = true;
+      throw error;
+    } finally {
+      this.reloading = false;
+      this.fail = () => this.markFailed();
+      if (!this.disposed) {
+        this.reported = at;
+        this.notify();
+      }
+    }
+  }
+
+  /** Gives the element its source and waits for the media to be ready (within `limitMs` when given). */
+  private async load(limitMs: number | null): Promise<void> {
     // A device file cannot be read from a web page: it never plays.
     if (this.source.kind === 'file') throw new Error('local files cannot be played here');
     const url = this.source.url;
     const route = playbackRoute(url, this.element.canPlayType(HLS_TYPE) !== '', typeof MediaSource !== 'undefined');
     if (route === 'none') throw new Error('this address cannot be played');
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const ready = new Promise<void>((resolve, reject) => {
       this.element.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      this.element.addEventListener('error', () => reject(new Error('media error')), { once: true });
-      this.failStream = reject;
+      this.fail = reject;
+      if (limitMs !== null) timer = setTimeout(() => reject(new Error('stream not ready in time')), limitMs);
     });
-    if (route === 'hls.js') await this.attachHls(url);
-    else this.element.src = url;
-    await ready;
-    if (this.disposed) throw new Error('disposed');
-    this.initialized = true;
-    this.notify();
+    try {
+      if (route === 'hls.js') await this.attachHls(url);
+      else this.element.src = url;
+      await ready;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  private failStream: (error: Error) => void = () => {};
+  /** Seeks a freshly loaded source to `seconds` and waits for the seek, within the reload's limit. */
+  private settleAt(seconds: number): Promise<void> {
+    if (seconds <= 0) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('seek not done in time')), RELOAD_LIMIT_MS);
+      this.fail = (error) => {
+        clearTimeout(timer);
+        reject(error);
+      };
+      this.element.addEventListener('seeked', () => {
+        clearTimeout(timer);
+        resolve();
+      }, { once: true });
+      this.element.currentTime = seconds;
+    });
+  }
 
   private async attachHls(url: string): Promise<void> {
     const Hls = await loadGlobalScript<new (config: object) => unknown>(__HLS_SCRIPT__, 'Hls');
@@ -154,8 +236,8 @@ export class HtmlVideoController implements VideoController {
       }
       log(`stream failed: ${data.details}`);
       hls.destroy();
-      this.hls = null;
-      this.failStream(new Error(data.details));
+      if (this.hls === hls) this.hls = null;
+      this.fail(new Error(data.details));
     });
     hls.loadSource(url);
     hls.attachMedia(this.element);
@@ -196,6 +278,7 @@ export class HtmlVideoController implements VideoController {
     this.disposed = true;
     this.listeners.clear();
     for (const name of EVENTS) this.element.removeEventListener(name, this.onMediaEvent);
+    this.element.removeEventListener('error', this.onMediaError);
     this.hls?.destroy();
     this.hls = null;
     this.element.pause();

@@ -11,3 +11,9 @@ export const RESULTS_FAILED = "Natijalarni yuklab bo'lmadi. Qayta urinilmoqda…
 
 /** The player page when the stream cannot be played. */
 export const PLAYBACK_FAILED = "Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.";
+
+/** The player page while a stream that broke mid-film is being built again. */
+export const RECONNECTING = "Aloqa uzildi. Qayta ulanmoqda…";
+
+/** The player page when a broken stream could not be built again; select tries once more. */
+export const STREAM_LOST = "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinish uchun OK tugmasini bosing.";

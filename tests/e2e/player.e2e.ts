@@ -79,6 +79,20 @@ describe('the overlay\'s controls', () => {
     expect(await page.locator(REWIND).evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   });
 
+  it('the overlay hides by itself once the film plays; up on the progress bar goes back to the controls row', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openFilm(page, 0);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
+    await press(page, 'ArrowLeft');
+    await focusOn(page, '.progress-bar');
+    await press(page, 'ArrowDown');
+    expect(await focused(page)).toBe('Vaqt');
+    await press(page, 'ArrowUp');
+    expect(await focused(page)).toMatch(/^(To'xtatish|Qo'yish)$/);
+  });
+
   it('both seeks of one key on rewind start from the position the player reported: 25 s goes to 10 s', async () => {
     t.app = await openApp(undefined, undefined, { prepare: recordSeeks });
     const { page } = t.app;

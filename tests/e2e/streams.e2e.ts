@@ -55,7 +55,6 @@ describe('streams through hls.js', () => {
   });
 
   it.each([
-    ['a stalled segment', { path: 'media/hls/seg002', kind: 'hang' }],
     ['a corrupted segment', { path: 'media/hls/seg001', kind: 'malformed' }],
   ])('%s: recovery is bounded, nothing breaks, back saves the position and releases the player', async (_n, f) => {
     const { page, media } = await playFaulted(f);
@@ -90,6 +89,46 @@ describe('streams through hls.js', () => {
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.locator('video').count()).toBe(0);
+  });
+});
+
+/** Opens the first film with a stream fault set, through the browser's own HLS or through hls.js. */
+async function playBroken(f: Record<string, unknown>, viaHlsJs: boolean): Promise<Page> {
+  if (viaHlsJs) return (await playFaulted(f)).page;
+  await setFault(f);
+  t.app = await openApp();
+  const { page } = t.app;
+  await waitForResults(page);
+  await press(page, 'ArrowDown', 'Enter');
+  await page.waitForSelector('.player-page');
+  return page;
+}
+
+describe('a network outage mid-film', () => {
+  it.each([
+    ['the browser\'s own HLS, segments answering 404', { path: 'media/hls/seg004', kind: 'status', status: 404 }, false],
+    ['the browser\'s own HLS, a segment request that hangs', { path: 'media/hls/seg004', kind: 'hang' }, false],
+    ['hls.js, a segment request that hangs', { path: 'media/hls/seg004', kind: 'hang' }, true],
+  ])('%s: a busy mark, then the page says so; the film plays on from the same second once the network is back', { timeout: 120_000 }, async (_n, f, viaHlsJs) => {
+    const page = await playBroken(f, viaHlsJs);
+    await page.waitForSelector('.player-page .spinner', { timeout: 40_000 });
+    await page.waitForSelector('.reconnecting', { timeout: 40_000 });
+    // the second reached is stored while the film played
+    const reached = await page.evaluate(() => Number(localStorage.getItem('pref:film-0')));
+    expect(reached).toBeGreaterThanOrEqual(5);
+    await clearFaults();
+    await page.waitForSelector('.reconnecting', { state: 'detached', timeout: 40_000 });
+    // it plays on from there, past the break, not from the start
+    const restarted = await page.evaluate(() => document.querySelector('video')!.currentTime);
+    expect(restarted).toBeGreaterThanOrEqual(reached);
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && !v.paused && v.currentTime > 18;
+    }, undefined, { timeout: 20_000 });
+    await page.waitForSelector('.player-page .spinner', { state: 'detached' });
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBeGreaterThanOrEqual(17);
   });
 });
 

@@ -8,8 +8,11 @@ const S = 1_000_000;
 
 /** A player that reports what the test sets; seeks are recorded, not performed. */
 class FakeController implements VideoController {
-  value: VideoValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false };
+  value: VideoValue = { position: 0, duration: 0, isPlaying: false, isInitialized: false, isBuffering: false, hasFailed: false };
   seeks: number[] = [];
+  /** What each reload does: it fails while `reloadFails` is above 0. */
+  reloads = 0;
+  reloadFails = 0;
   disposed = false;
   listener: (() => void) | null = null;
   init = Promise.resolve();
@@ -26,6 +29,21 @@ class FakeController implements VideoController {
   }
   async seekTo(us: number) {
     this.seeks.push(us / S);
+  }
+  async reload() {
+    this.reloads += 1;
+    this.value = { ...this.value, isPlaying: false, hasFailed: false, isBuffering: true };
+    if (this.reloadFails > 0) {
+      this.reloadFails -= 1;
+      this.value = { ...this.value, hasFailed: true, isBuffering: false };
+      throw new Error('no network');
+    }
+    this.value = { ...this.value, isBuffering: false };
+  }
+  /** The player reports a change of its flags. */
+  set(flags: Partial<VideoValue>) {
+    this.value = { ...this.value, ...flags };
+    this.listener?.();
   }
   listen(l: () => void) {
     this.listener = l;
@@ -89,11 +107,21 @@ describe('the screen and a hidden page', () => {
 });
 
 describe('start-up', () => {
-  it('starts playing once initialised', async () => {
+  it('starts playing once initialised, and the overlay hides by itself about 5 s later', async () => {
     const { state, controller } = await started();
     expect(controller.value.isPlaying).toBe(true);
     expect(state.controlsVisible).toBe(true);
-    expect(state.hideCountdown).toBe(0);
+    expect(state.hideCountdown).toBe(5);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(state.controlsVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.controlsVisible).toBe(false);
+  });
+
+  it('a select right after the start pauses at once', async () => {
+    const { state, controller } = await started();
+    state.onKey('select', 'down');
+    expect(controller.value.isPlaying).toBe(false);
   });
 
   it('a failed initialisation is logged and leaves the page as it is', async () => {
@@ -383,5 +411,119 @@ describe('_videoPosition', () => {
     [59.999999, '00:00:59'],
   ])('%d s reads %s', (seconds, text) => {
     expect(_videoPosition(seconds * S)).toBe(text);
+  });
+});
+
+describe('saving while playing', () => {
+  it('stores the second reached every few seconds of play, on pause and after a seek, quietly', async () => {
+    const { state, controller, prefs, deps } = await started('film-3');
+    const stored: (number | null)[] = [];
+    for (const second of [1, 2, 4, 5, 6, 9, 10, 11]) {
+      controller.at(second);
+      stored.push(prefs.getInt('film-3'));
+    }
+    expect(stored).toEqual([null, null, null, 5, 5, 5, 10, 10]);
+    controller.pause();
+    controller.at(11);
+    expect(prefs.getInt('film-3')).toBe(11);
+    state.onKey('right', 'down');
+    controller.at(26);
+    expect(prefs.getInt('film-3')).toBe(26);
+    expect(deps.log).not.toHaveBeenCalledWith(expect.stringContaining('progress'));
+  });
+
+  it('keeps a stored second the resume has not reached yet', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', 300);
+    const { controller } = await started('film-1', prefs);
+    controller.at(0);
+    controller.pause();
+    controller.at(0);
+    expect(prefs.getInt('film-1')).toBe(300);
+  });
+});
+
+describe('a film watched to the end', () => {
+  it.each([
+    ['well before the end: resumes', 560, [560]],
+    ['past 95 %: starts again', 571, []],
+    ['in the last 10 s: starts again', 595, []],
+    ['at the end: starts again', 600, []],
+  ])('%s', async (_n, stored, seeks) => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('film-1', stored);
+    const { state, controller } = await started('film-1', prefs);
+    controller.at(1);
+    expect(controller.seeks).toEqual(seeks);
+    // back at second 1 stores it: the old second is not kept for a film started again
+    state._back();
+    expect(prefs.getInt('film-1')).toBe(1);
+  });
+});
+
+describe('a stream that breaks mid-film', () => {
+  it('is built again at the same second after a pause, the page saying so meanwhile, and plays on', async () => {
+    const { state, controller, prefs } = await started('film-4');
+    controller.at(45);
+    controller.set({ hasFailed: true });
+    expect([state.reconnecting, state.updates.state.buffering]).toEqual([true, true]);
+    expect(controller.reloads).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.reloads).toBe(1);
+    expect([state.reconnecting, state.streamLost, controller.value.isPlaying]).toEqual([false, false, true]);
+    expect(state.currentSecond).toBe(45);
+    state._back();
+    expect(prefs.getInt('film-4')).toBe(45);
+  });
+
+  it('tries again with growing pauses; after the last it says the film cannot be played, and select tries once more', async () => {
+    const { state, controller, prefs } = await started('film-5');
+    controller.at(30);
+    controller.reloadFails = 99;
+    controller.set({ hasFailed: true });
+    const attemptsAt: number[] = [];
+    for (let ms = 0; ms <= 40_000; ms += 500) {
+      const before = controller.reloads;
+      await vi.advanceTimersByTimeAsync(500);
+      if (controller.reloads > before) attemptsAt.push(ms + 500);
+    }
+    expect(attemptsAt).toEqual([1000, 3000, 7000, 15000, 31000]);
+    expect([state.reconnecting, state.streamLost]).toEqual([false, true]);
+    // a lost stream waits for the user: nothing more is tried by itself
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(controller.reloads).toBe(5);
+    controller.reloadFails = 0;
+    state.onKey('select', 'down');
+    expect(state.reconnecting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.reloads, state.streamLost, controller.value.isPlaying]).toEqual([6, false, true]);
+    state._back();
+    expect(prefs.getInt('film-5')).toBe(30);
+  });
+
+  it('a picture that waits for data too long counts as broken; a short wait does not', async () => {
+    const { state, controller } = await started();
+    controller.at(20);
+    controller.set({ isBuffering: true });
+    expect(state.updates.state.buffering).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    controller.set({ isBuffering: false });
+    expect(state.updates.state.buffering).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(controller.reloads).toBe(0);
+    controller.set({ isBuffering: true });
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(state.reconnecting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.reloads).toBe(1);
+  });
+
+  it('a closed page tries nothing more', async () => {
+    const { state, controller } = await started();
+    controller.at(20);
+    controller.set({ hasFailed: true });
+    state.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(controller.reloads).toBe(0);
   });
 });

@@ -13,8 +13,20 @@ import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
 import { _IPlayerState, _videoPosition } from './player_state';
-import { PLAYBACK_FAILED } from '../messages';
+import { PLAYBACK_FAILED, RECONNECTING, STREAM_LOST } from '../messages';
 import { FILL } from '../../toolkit/fill';
+
+/** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
+function BufferingMark({ state }: { state: _IPlayerState }) {
+  const { buffering } = useCubit(state.updates);
+  const s = scale();
+  if (!buffering) return null;
+  return (
+    <div class="buffering" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Spinner size={s.w(120)} />
+    </div>
+  );
+}
 
 /** Moves the focus to the control before `from` in reading order. */
 function focusPrevious(from: HTMLElement) {
@@ -47,12 +59,19 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
   );
 }
 
-/** The bar keeps the arrow keys for itself (consumed): they seek, and neither the page nor the root sees them. */
+/**
+ * The bar keeps the arrow keys for itself (consumed): left and right seek, up
+ * goes back to the controls row (the play/pause control), down has nowhere to go.
+ */
 function barKey(state: _IPlayerState, e: KeyboardEvent) {
   const key = logicalKey(e);
   if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
     if (key === 'right') state.controlSeek(15);
     if (key === 'left') state.controlSeek(-15);
+    if (key === 'up' && e.type === 'keydown') {
+      const bar = e.currentTarget as HTMLElement;
+      bar.closest('.player-overlay')?.querySelector<HTMLElement>('.play-pause')?.focus({ preventScroll: true });
+    }
     e.preventDefault();
   } else if (e.key === 'Tab' && e.type === 'keydown') {
     state.togglePlayFromBar();
@@ -97,7 +116,7 @@ function Overlay({ state }: { state: _IPlayerState }) {
   const progress = d === 0 ? 0 : Math.min(1, p / d);
   return (
     <div class="player-overlay" style={{ ...FILL }}>
-      <CenterControls state={state} playing={value.isPlaying} loading={loading} s={s} />
+      <CenterControls state={state} playing={value.isPlaying} loading={loading || update.buffering} s={s} />
       <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>
         <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
         <ProgressBar state={state} value={progress} />
@@ -179,11 +198,16 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           />
         )}
       </div>
-      {state.playbackFailed && (
-        <p class="playback-failed" role="alert" style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '32%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}>
-          {PLAYBACK_FAILED}
+      {(state.playbackFailed || state.reconnecting || state.streamLost) && (
+        <p
+          class={state.playbackFailed ? 'playback-failed' : state.streamLost ? 'playback-failed stream-lost' : 'reconnecting'}
+          role="alert"
+          style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}
+        >
+          {state.playbackFailed ? PLAYBACK_FAILED : state.streamLost ? STREAM_LOST : RECONNECTING}
         </p>
       )}
+      {!state.controlsVisible && <BufferingMark state={state} />}
       {state.controlsVisible && (
         <>
           <div

@@ -17,11 +17,25 @@ export interface PlayerDeps {
 
 const toSeconds = (microseconds: number) => Math.trunc(microseconds / 1_000_000);
 
+/** Pauses before each attempt to build a broken stream again; after the last failed attempt the page gives up. */
+export const RECOVERY_PAUSES_MS = [1000, 2000, 4000, 8000, 16000];
+/** A picture that has waited this long for data counts as broken: a hanging request never ends by itself. */
+export const STALL_LIMIT_MS = 12_000;
+/** While the film plays, the second reached is stored every this many seconds, so a killed app loses little. */
+export const SAVE_EVERY_S = 5;
+
+/** A stored second this close to the end, or past 95 %, means the film was watched to the end. */
+export function watchedToEnd(second: number, durationSeconds: number): boolean {
+  return durationSeconds > 0 && (second >= durationSeconds - 10 || second >= durationSeconds * 0.95);
+}
+
 /** Player updates: what the overlay shows, published on every change the player reports. */
 export class PlayerUpdate {
   constructor(
     readonly value: VideoValue,
     readonly loading: boolean,
+    /** The picture waits for data, or the stream is being built again. */
+    readonly buffering: boolean = false,
   ) {}
 }
 
@@ -30,6 +44,10 @@ export class _IPlayerState extends ScreenState {
   restorePending = true;
   /** The stream could not be initialised: the page says so; back still works. */
   playbackFailed = false;
+  /** The stream broke mid-film: it is being built again, and the page says so. */
+  reconnecting = false;
+  /** The stream could not be built again: the page says so, and select tries again from the same second. */
+  streamLost = false;
   controlsVisible = true;
   hideCountdown = 0;
   currentSecond = 0;
@@ -41,6 +59,10 @@ export class _IPlayerState extends ScreenState {
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
+  private recovering = false;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The second last stored while playing. */
+  private lastSaved = 0;
 
   constructor(
     readonly args: PlayerArgs,
@@ -62,6 +84,9 @@ export class _IPlayerState extends ScreenState {
       () => {
         if (this.isClosed) return;
         this._controller.play();
+        // The overlay hides by itself once the film runs; 5 leaves a first select free to pause.
+        void this.setCenterWidgets();
+        this.hideCountdown = 5;
         this.rebuild();
       },
       (error: Error) => {
@@ -80,7 +105,9 @@ export class _IPlayerState extends ScreenState {
   onPlayerUpdate(): void {
     if (this.isClosed) return;
     // The screen stays on only while the picture moves: paused, ended or failed, the TV may sleep.
-    const playing = this._controller.value.isPlaying;
+    const value = this._controller.value;
+    const playing = value.isPlaying;
+    const paused = this.screenKeptOn && !playing;
     if (playing !== this.screenKeptOn) {
       this.screenKeptOn = playing;
       this.deps.keepScreenOn(playing);
@@ -89,14 +116,77 @@ export class _IPlayerState extends ScreenState {
     const loading = this.getLoading(s);
     this.currentSecond = s;
     void this.getProgress();
-    const value = this._controller.value;
+    if (!this.recovering && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
+    this.watchStream(value);
+    const buffering = value.isBuffering || this.reconnecting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
     if (
       toSeconds(value.position) === toSeconds(shown.value.position) && toSeconds(value.duration) === toSeconds(shown.value.duration)
       && value.isPlaying === shown.value.isPlaying && value.isInitialized === shown.value.isInitialized && loading === shown.loading
+      && buffering === shown.buffering
     ) return;
-    this.updates.emit(new PlayerUpdate(value, loading));
+    this.updates.emit(new PlayerUpdate(value, loading, buffering));
+  }
+
+  /** A stream that broke, or a picture that has waited too long for data, is built again. */
+  private watchStream(value: VideoValue): void {
+    // a lost stream waits for the user's select
+    if (this.recovering || this.streamLost) return;
+    if (value.hasFailed) {
+      void this.recover(value.isPlaying || this.screenKeptOn);
+      return;
+    }
+    const stalled = value.isBuffering && value.isPlaying;
+    if (stalled && this.stallTimer === null) {
+      this.stallTimer = setTimeout(() => {
+        this.stallTimer = null;
+        this.deps.log('stream stalled');
+        void this.recover(true);
+      }, STALL_LIMIT_MS);
+    } else if (!stalled) this.clearStallTimer();
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /**
+   * Builds the stream again at the second reached, with growing pauses between
+   * attempts; after the last one the page says the film cannot be played now.
+   */
+  private async recover(resume: boolean): Promise<void> {
+    if (this.recovering || this.isClosed) return;
+    this.recovering = true;
+    this.clearStallTimer();
+    this.streamLost = false;
+    this.reconnecting = true;
+    this.rebuild();
+    this.onPlayerUpdate();
+    for (const pause of RECOVERY_PAUSES_MS) {
+      await new Promise((resolve) => setTimeout(resolve, pause));
+      if (this.isClosed) return;
+      try {
+        await this._controller.reload();
+      } catch (error) {
+        this.deps.log(`stream reload: ${(error as Error)?.message ?? String(error)}`);
+        if (this.isClosed) return;
+        continue;
+      }
+      if (this.isClosed) return;
+      this.recovering = false;
+      this.reconnecting = false;
+      if (resume) this._controller.play();
+      this.rebuild();
+      this.onPlayerUpdate();
+      return;
+    }
+    this.recovering = false;
+    this.reconnecting = false;
+    this.streamLost = true;
+    this.rebuild();
+    this.onPlayerUpdate();
   }
 
   getLoading(second: number): boolean {
@@ -158,6 +248,11 @@ export class _IPlayerState extends ScreenState {
         return this.seekBy(-15);
       case 'select':
       case 'playPause':
+        // a lost stream: select tries again, from the same second
+        if (this.streamLost) {
+          if (kind === 'down') void this.recover(true);
+          return;
+        }
         if (this.hideCountdown < 6) {
           void this.setCenterWidgets();
           this.hideCountdown = 6;
@@ -217,21 +312,32 @@ export class _IPlayerState extends ScreenState {
     if (stored === null) return;
     const p = this.positionSeconds;
     if (p <= 0 || p >= stored) return;
-    void this._controller.seekTo(stored * 1_000_000);
     this.restorePending = false;
+    // a film watched to the end starts again from the beginning
+    if (watchedToEnd(stored, toSeconds(this._controller.value.duration))) return;
+    void this._controller.seekTo(stored * 1_000_000);
   }
 
   setThisProgress(): void {
-    // Leaving before the resume has happened (the first second not yet played)
-    // must not wipe the stored second with a smaller one.
-    const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
-    if (stored !== null && this.currentSecond < stored) {
-      this.deps.log(`progress kept: ${stored}`);
+    if (!this.storeProgress()) {
+      this.deps.log(`progress kept: ${this.deps.preferences.getInt(this.args.slug)}`);
       return;
     }
-    this.deps.preferences.setInt(this.args.slug, this.currentSecond);
     this.deps.log(this.args.slug);
     this.deps.log(`progress setted: ${this.currentSecond}`);
+  }
+
+  /**
+   * Stores the second reached; false when it was kept instead: before the resume
+   * has happened (the first second not yet played) a smaller second must not
+   * wipe the stored one.
+   */
+  private storeProgress(): boolean {
+    const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
+    if (stored !== null && this.currentSecond < stored) return false;
+    this.deps.preferences.setInt(this.args.slug, this.currentSecond);
+    this.lastSaved = this.currentSecond;
+    return true;
   }
 
   _back(): void {
@@ -247,6 +353,7 @@ export class _IPlayerState extends ScreenState {
 
   /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */
   close(): void {
+    this.clearStallTimer();
     if (this.screenKeptOn) {
       this.screenKeptOn = false;
       this.deps.keepScreenOn(false);
