@@ -96,8 +96,15 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
       rects.push(r);
     }
   }
-  const index = nearestInDirection(current.getBoundingClientRect(), rects, direction);
+  let index = nearestInDirection(current.getBoundingClientRect(), rects, direction);
   if (index < 0) return false;
+  // Entering a group from outside lands on its home control (the selected
+  // season's tab), not on whichever member happens to be nearest.
+  const group = shown[index].closest<HTMLElement>('[data-focus-group]');
+  if (group && !group.contains(current)) {
+    const home = shown.findIndex((el) => el.hasAttribute('data-focus-home') && group.contains(el));
+    if (home >= 0) index = home;
+  }
   const next = shown[index];
   // measured while the layout is still clean: after focus() it may not be
   const clipped = isClipped(next, rects[index], scope);

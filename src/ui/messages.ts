@@ -17,3 +17,12 @@ export const RECONNECTING = "Aloqa uzildi. Qayta ulanmoqda…";
 
 /** The player page when a broken stream could not be built again; select tries once more. */
 export const STREAM_LOST = "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinish uchun OK tugmasini bosing.";
+
+/** The serial page when its seasons could not be loaded; it tries again by itself. */
+export const SEASONS_FAILED = "Fasllarni yuklab bo'lmadi. Qayta urinilmoqda…";
+
+/** The serial page when a page of parts could not be loaded; it tries again by itself, or at a key. */
+export const PARTS_FAILED = "Qismlarni yuklab bo'lmadi. Qayta urinilmoqda…";
+
+/** The serial page for a season without parts. */
+export const NO_PARTS = "Bu faslda hozircha qismlar yo'q";

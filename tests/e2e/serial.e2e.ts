@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, waitForResults, appPerTest } from './harness';
+import { clearFaults, clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, setFault, waitForResults, appPerTest } from './harness';
 
-const t = appPerTest();
+const t = appPerTest(clearFaults);
 
 /** Opens the serial at result `index` (first row) and waits for its first parts. */
 async function openSerial(page: Page, index: number) {
@@ -168,5 +168,88 @@ describe('serial page', () => {
     await page.waitForSelector('.no-seasons');
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
+  });
+
+  it('up from the grid lands on the selected season\'s tab and keeps that season', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight');
+    await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug') === 'serial-0-s3-p1');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('3-fasl');
+    expect(await page.locator('.season-tab[data-selected]').innerText()).toBe('3-fasl');
+    expect(await page.locator('.part-tile').first().getAttribute('data-slug')).toBe('serial-0-s3-p1');
+  });
+
+  it('seasons that fail say so and are asked for again by themselves', async () => {
+    for (const kind of ['status', 'html']) {
+      await setFault({ path: 'film-manager/film/seasons', kind, status: 503, count: 1 });
+      t.app = await openApp();
+      const { page } = t.app;
+      await openSerial(page, 3);
+      expect(await page.locator('.seasons-failed').innerText()).toBe("Fasllarni yuklab bo'lmadi. Qayta urinilmoqda…");
+      await page.waitForSelector('.season-tab', { timeout: 8000 });
+      expect(await page.locator('.seasons-failed').count()).toBe(0);
+      await t.app.context.close();
+      t.app = null;
+    }
+  });
+
+  it('an empty season says it has no parts yet', async () => {
+    await setFault({ path: 'film-manager/film/season-parts', match: 'season=serial-0-s2&page=1&per-page=18', kind: 'envelope', body: { status: 200, message: 'OK', data: { parts: { items: [] } } } });
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowRight');
+    await page.waitForSelector('.no-parts');
+    expect(await page.locator('.no-parts').innerText()).toBe("Bu faslda hozircha qismlar yo'q");
+    expect(await page.locator('.parts-area .spinner').count()).toBe(0);
+  });
+
+  it('a next page that fails says so where its row would be, and a Down on the last row asks for it again', async () => {
+    await setFault({ path: 'film-manager/film/season-parts', match: 'page=2&per-page=18', kind: 'status', status: 503 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    // the tab's focus asks for the next page, which fails
+    await press(page, 'ArrowDown');
+    await page.waitForSelector('.parts-failed');
+    expect(await page.locator('.parts-failed').innerText()).toBe("Qismlarni yuklab bo'lmadi. Qayta urinilmoqda…");
+    for (let i = 0; i < 5; i++) await press(page, 'ArrowDown');
+    expect(await focused(page)).toBe('serial-0-s1-p17');
+    // the line is below the last row, in sight
+    const line = (await page.locator('.parts-failed').boundingBox())!;
+    const last = (await page.locator('.part-tile[data-focused]').boundingBox())!;
+    expect(line.y).toBeGreaterThanOrEqual(last.y + last.height - 1);
+    await clearFaults();
+    await clearServiceRequests();
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18, undefined, { timeout: 2500 });
+    expect((await partRequests()).map((q) => q.get('page'))[0]).toBe('2');
+    expect(await page.locator('.parts-failed').count()).toBe(0);
+  });
+
+  it('slow records: the focused tile\'s goes first, tiles scrolled past ask nothing, and select waits, busy, then opens', async () => {
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 2000 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 6);
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) >= 36);
+    await clearServiceRequests();
+    for (let i = 0; i < 8; i++) await press(page, 'ArrowDown');
+    const target = await focused(page);
+    await press(page, 'Enter');
+    await page.waitForSelector('.part-tile[aria-busy] .part-busy');
+    await page.waitForSelector('.player-page', { timeout: 8000 });
+    const asked = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch').map((r) => new URLSearchParams(r.query).get('key'));
+    console.log(`records asked for while moving 8 rows down with 2 s answers: ${asked.length}`);
+    expect(asked).toContain(target);
+    expect(asked.length).toBeLessThanOrEqual(8);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SerialsCubit } from '../../src/ui/film_info/bloc/serial_list/serials_cubit';
 import { SeasonsListCubit } from '../../src/ui/film_info/bloc/serial_list/seasons_list_cubit';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from '../../src/ui/film_info/bloc/serial_list/serials_state';
-import { SeasonsListLoaded, SerialListInitial } from '../../src/ui/film_info/bloc/serial_list/seasons_list_state';
+import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial } from '../../src/ui/film_info/bloc/serial_list/seasons_list_state';
 import { WatchVideoCubit } from '../../src/ui/video_player/cubit/watch_video_cubit';
 import { WatchVideoInitial, WatchVideoLoadError, WatchVideoLoaded } from '../../src/ui/video_player/cubit/watch_video_state';
 import type { HttpResult } from '../../src/network/http_result';
@@ -14,7 +14,7 @@ const page = (n: number, from = 0) => envelope(200, { parts: { items: parts(n, f
 /** What a state looks like in a table: its kind, its part ids and the first-page flag. */
 function describeState(s: SerialsState) {
   if (s instanceof SerialsLoading) return ['loading', s.parts.map((p) => p.id), s.isFirstPage];
-  if (s instanceof SerialsLoaded) return ['loaded', s.parts.map((p) => p.id)];
+  if (s instanceof SerialsLoaded) return s.failed ? ['failed', s.parts.map((p) => p.id)] : ['loaded', s.parts.map((p) => p.id)];
   return ['initial'];
 }
 
@@ -75,11 +75,11 @@ describe('SerialsCubit', () => {
   it.each([
     ['status not 200', envelope(404)],
     ['no connection', ok('Internet Error', -1)],
-  ])('after a failure (%s) the list is published again unchanged and a later call retries the same page', async (_n, failure) => {
+  ])('after a failure (%s) the list is published again unchanged, marked failed, and a later call retries the same page', async (_n, failure) => {
     const { cubit, getSerialsList, published } = serials([page(2), failure, page(1, 2)]);
     await cubit.getSerialList('A');
     await cubit.getSerialList('A');
-    expect(published.slice(2)).toEqual([['loading', [0, 1], false], ['loaded', [0, 1]]]);
+    expect(published.slice(2)).toEqual([['loading', [0, 1], false], ['failed', [0, 1]]]);
     expect(cubit.page).toBe(2);
     await cubit.getSerialList('A');
     expect(getSerialsList.mock.calls.at(-1)).toEqual(['A', 2]);
@@ -139,12 +139,64 @@ describe('SeasonsListCubit', () => {
   });
 
   it.each([
-    ['status not 200', envelope(404)],
+    ['status not 200', envelope(503)],
     ['no connection', ok('Internet Error', -1)],
-  ])('stays initial after %s', async (_n, answer) => {
-    const cubit = new SeasonsListCubit({ getSeasonsList: async () => answer });
-    await cubit.getSeasonsList('serial');
-    expect(cubit.state).toBeInstanceOf(SerialListInitial);
+    ['a body that is not JSON', ok('<html>Gateway</html>')],
+  ])('after %s says so and asks again by itself, with growing pauses, until the seasons come', async (_n, failure) => {
+    vi.useFakeTimers();
+    try {
+      const answers = [failure, failure, failure, envelope(200, { seasons: [{ name: 'S1' }] })];
+      const getSeasonsList = vi.fn(async (_key: string) => answers.shift()!);
+      const cubit = new SeasonsListCubit({ getSeasonsList });
+      expect(cubit.state).toBeInstanceOf(SerialListInitial);
+      await cubit.getSeasonsList('serial');
+      expect(cubit.state).toBeInstanceOf(SeasonsListFailed);
+      const askedAt: number[] = [];
+      for (let ms = 500; ms <= 25_000; ms += 500) {
+        const before = getSeasonsList.mock.calls.length;
+        await vi.advanceTimersByTimeAsync(500);
+        if (getSeasonsList.mock.calls.length > before) askedAt.push(ms);
+      }
+      expect(askedAt).toEqual([3000, 9000, 21000]);
+      expect(getSeasonsList.mock.calls.every(([key]) => key === 'serial')).toBe(true);
+      expect((cubit.state as SeasonsListLoaded).seasons.map((s) => s.name)).toEqual(['S1']);
+      // closed: a failure schedules nothing
+      const closed = new SeasonsListCubit({ getSeasonsList: async () => failure });
+      await closed.getSeasonsList('x');
+      closed.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('SerialsCubit retries', () => {
+  it('a failed page is asked for again by itself after a pause, or at once on request', async () => {
+    vi.useFakeTimers();
+    try {
+      const { cubit, getSerialsList, published } = serials([page(2), envelope(503), page(1, 2), envelope(503), page(3, 10)]);
+      await cubit.getSerialList('A');
+      await cubit.getSerialList('A');
+      expect(published.at(-1)).toEqual(['failed', [0, 1]]);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(getSerialsList).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(getSerialsList.mock.calls.at(-1)).toEqual(['A', 2]);
+      expect(published.at(-1)).toEqual(['loaded', [0, 1, 2]]);
+      // the next page fails; a key at the end of the grid asks for it at once
+      await cubit.getSerialList('A');
+      expect(published.at(-1)).toEqual(['failed', [0, 1, 2]]);
+      cubit.retryFailed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(getSerialsList.mock.calls.at(-1)).toEqual(['A', 3]);
+      expect(vi.getTimerCount()).toBe(0);
+      // nothing failed: a retry asks nothing
+      cubit.retryFailed();
+      expect(getSerialsList).toHaveBeenCalledTimes(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

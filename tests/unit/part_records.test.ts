@@ -5,7 +5,7 @@ import { deferred, envelope, ok } from './fakes';
 
 function records(answers: (HttpResult | Promise<HttpResult>)[]) {
   const deps = {
-    watchVideo: vi.fn(async () => answers.shift() ?? envelope(500)),
+    watchVideo: vi.fn(async (_key: string) => answers.shift() ?? envelope(500)),
     openPlayer: vi.fn(),
     showMessage: vi.fn(),
     showErrorDialog: vi.fn(),
@@ -41,14 +41,66 @@ describe('part records', () => {
     expect(deps.openPlayer).toHaveBeenCalledTimes(1);
   });
 
-  it('a record still on its way: select does nothing and asks nothing more', async () => {
+  it('a record still on its way: select waits, shows it, and opens the part when the record comes', async () => {
     const late = deferred<HttpResult>();
     const { parts, deps } = records([late.promise]);
     parts.of('p1');
     parts.select('p1');
     parts.select('p1');
     expect(deps.watchVideo).toHaveBeenCalledTimes(1);
-    expect([deps.showErrorDialog.mock.calls.length, deps.openPlayer.mock.calls.length]).toEqual([0, 0]);
+    expect(parts.waiting.state).toBe('p1');
+    expect(deps.openPlayer).not.toHaveBeenCalled();
+    late.resolve(envelope(200, { slug: 'p1', sources: 'http://s' }));
+    await flush();
+    expect(deps.openPlayer).toHaveBeenCalledTimes(1);
+    expect(parts.waiting.state).toBe(null);
+  });
+
+  it('a later select on another part wins over one still waiting; moving to another tile ends the wait', async () => {
+    const first = deferred<HttpResult>();
+    const second = deferred<HttpResult>();
+    const { parts, deps } = records([first.promise, second.promise]);
+    parts.of('p1');
+    parts.of('p2');
+    parts.select('p1');
+    parts.select('p2');
+    first.resolve(envelope(200, { slug: 'p1', sources: 'http://s1' }));
+    await flush();
+    expect(deps.openPlayer).not.toHaveBeenCalled();
+    second.resolve(envelope(200, { slug: 'p2', sources: 'http://s2' }));
+    await flush();
+    expect(deps.openPlayer.mock.calls.map(([a]) => a.sources)).toEqual(['http://s2']);
+    const third = records([deferred<HttpResult>().promise]);
+    third.parts.of('p1');
+    third.parts.select('p1');
+    third.parts.focus('p2');
+    expect(third.parts.waiting.state).toBe(null);
+  });
+
+  it('asks for a few records at a time, the focused tile\'s first; a tile gone before its turn asks nothing', async () => {
+    const answers = Array.from({ length: 8 }, () => deferred<HttpResult>());
+    const { parts, deps } = records(answers.map((a) => a.promise));
+    for (let i = 1; i <= 8; i++) parts.of(`p${i}`);
+    const asked = () => deps.watchVideo.mock.calls.map(([key]) => key);
+    expect(asked()).toEqual(['p1', 'p2']);
+    parts.release('p3');
+    parts.release('p4');
+    parts.focus('p7');
+    answers[0].resolve(envelope(200, { slug: 'p1' }));
+    await flush();
+    expect(asked()).toEqual(['p1', 'p2', 'p7']);
+    answers[1].resolve(envelope(200, { slug: 'p2' }));
+    answers[2].resolve(envelope(200, { slug: 'p7' }));
+    await flush();
+    expect(asked()).toEqual(['p1', 'p2', 'p7', 'p5', 'p6']);
+    // a released tile built again asks again
+    parts.of('p3');
+    answers[3].resolve(envelope(200, { slug: 'p5' }));
+    await flush();
+    expect(asked()).toEqual(['p1', 'p2', 'p7', 'p5', 'p6', 'p8']);
+    answers[4].resolve(envelope(200, { slug: 'p6' }));
+    await flush();
+    expect(asked().slice(-1)).toEqual(['p3']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { h } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
@@ -9,8 +9,10 @@ import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { asText } from '../../network/json';
 import type { Items } from '../../network/items';
-import { SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
-import { SerialsLoading } from './bloc/serial_list/serials_state';
+import { SeasonsListFailed, SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
+import { SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
+import { logicalKey } from '../../toolkit/keys';
+import { NO_PARTS, PARTS_FAILED, SEASONS_FAILED } from '../messages';
 import { _ListSeriesPageState } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
@@ -55,6 +57,9 @@ function TilePicture({ url }: { url: string }) {
 export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
   useCubit(holder);
+  const busy = useCubit(parts.waiting) === slug;
+  // a tile that leaves the page before its record was asked for asks nothing
+  useEffect(() => () => parts.release(slug), [parts, slug]);
   const [isFocused, setFocused] = useState(false);
   const s = scale();
   const activate = () => parts.select(slug);
@@ -64,9 +69,13 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
       aria-label={name}
       data-slug={slug}
       data-focused={isFocused ? '' : undefined}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        setFocused(true);
+        parts.focus(slug);
+      }}
       onBlur={() => setFocused(false)}
       onClick={activate}
+      aria-busy={busy ? 'true' : undefined}
       style={{ position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' }}
     >
       {/* the column is a box of its own: a button is no flex container before Chromium 83 */}
@@ -83,12 +92,27 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
           }}
         >
           <TilePicture url={image} />
+          {busy && (
+            <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
+              <Spinner size={s.w(64)} />
+            </div>
+          )}
           {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
         </div>
         <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
         <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
       </div>
     </button>
+  );
+}
+
+/** A short line in place of content: nothing there, or a load that failed and is tried again. */
+function PartsLine({ cls, text }: { cls: string; text: string }) {
+  const s = scale();
+  return (
+    <p class={cls} role={cls.endsWith('failed') ? 'alert' : undefined} style={{ ...css(AppTheme.body36w6), opacity: 0.8, margin: `${s.h(55)}px 0 0` }}>
+      {text}
+    </p>
   );
 }
 
@@ -109,8 +133,14 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   // Only the selected season's parts are shown: never another season's under its tab.
   const list = state.showsSelectedSeason ? parts.partsShown : [];
   const area = { height: `${380 * factors.heightFactor}px`, width: '100%', maxWidth: `${1.1 * s.screen.width}px` };
+  const failed = parts instanceof SerialsLoaded && parts.failed;
   if (list.length === 0) {
-    return <div class="parts-area" data-pages={pageCount} style={area}><CentredSpinner /></div>;
+    const done = state.showsSelectedSeason && parts instanceof SerialsLoaded;
+    return (
+      <div class="parts-area" data-pages={pageCount} style={area}>
+        {done ? <PartsLine cls={failed ? 'parts-failed' : 'no-parts'} text={failed ? PARTS_FAILED : NO_PARTS} /> : <CentredSpinner />}
+      </div>
+    );
   }
   const colGap = s.w(20);
   const rowGap = s.h(30);
@@ -118,7 +148,8 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   const cellHeight = cellWidth * 0.9;
   const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
   const cells = list.length + (withSpinner ? 1 : 0);
-  const rows = Math.ceil(cells / COLUMNS);
+  // a page that failed says so in a row of its own, where its parts would come
+  const rows = Math.ceil(cells / COLUMNS) + (failed ? 1 : 0);
   const pitch = cellHeight + rowGap;
   const first = Math.max(0, Math.floor(view.top / pitch) - OVERSCAN_ROWS);
   const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
@@ -131,7 +162,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       const part: Items | undefined = list[k];
       tiles.push(
         part ? (
-          <div key={`${part.slug}-${k}`} style={place}>
+          <div key={`${part.slug}-${k}`} data-index={k} style={place}>
             <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
           </div>
         ) : (
@@ -149,12 +180,24 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
         setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-        if (el.scrollTop > el.scrollHeight - el.clientHeight - 200) void state.serialsCubit.getSerialList(state.seasonKey);
+        if (el.scrollTop > el.scrollHeight - el.clientHeight - 200) state.loadMore();
+      }}
+      onKeyDown={(e) => {
+        // at the last row Down scrolls nothing: the key itself asks for what comes next
+        const at = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
+        if (logicalKey(e) === 'down' && at && Math.floor(Number(at.dataset.index) / COLUMNS) === Math.ceil(list.length / COLUMNS) - 1) state.loadMore();
       }}
       class="parts-area parts-grid no-scrollbar"
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
-      <div style={{ position: 'relative', height: `${rows * pitch - rowGap}px` }}>{tiles}</div>
+      <div style={{ position: 'relative', height: `${rows * pitch - rowGap}px` }}>
+        {tiles}
+        {failed && (
+          <div style={{ position: 'absolute', left: 0, right: 0, top: `${(rows - 1) * pitch}px` }}>
+            <PartsLine cls="parts-failed" text={PARTS_FAILED} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -163,7 +206,7 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
   const s = scale();
   // Many seasons do not fit: the row scrolls (the focus brings a tab into view), every tab stays whole.
   return (
-    <div class="season-tabs no-scrollbar" role="tablist" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%' }}>
+    <div class="season-tabs no-scrollbar" role="tablist" data-focus-group="" style={{ display: 'flex', flex: 'none', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', maxWidth: '100%' }}>
       {state.seasons.map((season, i) => {
         const selected = i === state.selectedSeason;
         const filled = selected && state.tabsFocused;
@@ -203,7 +246,9 @@ export function ListSeriesPage({ state, parts }: { state: _ListSeriesPageState; 
   const seasons = useCubit(state.seasonsCubit);
   const s = scale();
   let body;
-  if (!(seasons instanceof SeasonsListLoaded)) {
+  if (seasons instanceof SeasonsListFailed) {
+    body = <PartsLine cls="seasons-failed" text={SEASONS_FAILED} />;
+  } else if (!(seasons instanceof SeasonsListLoaded)) {
     body = <CentredSpinner style={{ flex: '1 1 auto' }} />;
   } else if (seasons.seasons.length === 0) {
     body = (

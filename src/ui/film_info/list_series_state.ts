@@ -76,6 +76,15 @@ export class _ListSeriesPageState extends ScreenState {
     this.rebuild();
   }
 
+  /**
+   * The grid's end came into reach (scrolled near it, or a Down on its last
+   * row): the selected season's next page, or the page that failed, again.
+   */
+  loadMore(): void {
+    if (this.isClosed) return;
+    void this.serialsCubit.getSerialList(this.seasonKey);
+  }
+
   /** The key of the selected season, whose parts the grid shows and pages. */
   get seasonKey(): string {
     return seasonKeyOf(this.seasons[this.selectedSeason]);

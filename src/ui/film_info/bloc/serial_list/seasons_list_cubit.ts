@@ -4,14 +4,20 @@ import { MainModel } from '../../../../network/main_model';
 import { ListSeasonsModel } from '../../../../network/list_seasons_model';
 import { at, listOf } from '../../../../network/json';
 import { log } from '../../../../utils/log';
-import { SeasonsListLoaded, SerialListInitial, type SeasonsListState } from './seasons_list_state';
+import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial, type SeasonsListState } from './seasons_list_state';
+import { RetrySchedule } from '../../../../toolkit/retry';
+
+/** Pauses before the seasons are asked for again after a failure. */
+export const SEASON_RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
 
 export interface SeasonsApi {
   getSeasonsList(key: string): Promise<HttpResult>;
 }
 
-/** Loads a serial's seasons once. */
+/** Loads a serial's seasons once; a failed load is tried again by itself, with growing pauses. */
 export class SeasonsListCubit extends Cubit<SeasonsListState> {
+  private key = '';
+  private readonly retry = new RetrySchedule(SEASON_RETRY_PAUSES_MS, () => void this.getSeasonsList(this.key));
 
   constructor(private readonly api: SeasonsApi) {
     super(new SerialListInitial());
@@ -23,13 +29,23 @@ export class SeasonsListCubit extends Cubit<SeasonsListState> {
   }
 
   async getSeasonsList(key: string): Promise<void> {
+    this.key = key;
     try {
       const envelope = MainModel.of(await this.api.getSeasonsList(key));
-      if (envelope?.status !== 200) return;
+      if (envelope?.status !== 200) throw new Error(`status ${envelope?.status ?? 'none'}`);
       // a published list is never changed: a new load publishes a new one
       this.emit(new SeasonsListLoaded([...this.seasons, ...listOf(at(envelope.data, 'seasons'), ListSeasonsModel.fromJson, 'season')]));
+      this.retry.succeeded();
     } catch (error) {
       log(`seasons: ${(error as Error).message}`);
+      if (this.isClosed) return;
+      if (!(this.state instanceof SeasonsListLoaded)) this.emit(new SeasonsListFailed());
+      this.retry.failed();
     }
+  }
+
+  close(): void {
+    this.retry.cancel();
+    super.close();
   }
 }

@@ -10,3 +10,6 @@ export class SeasonsListLoaded extends SeasonsListState {
     super();
   }
 }
+
+/** The seasons could not be loaded; they are asked for again after a pause. */
+export class SeasonsListFailed extends SeasonsListState {}

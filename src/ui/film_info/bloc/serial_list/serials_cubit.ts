@@ -5,15 +5,20 @@ import { Items } from '../../../../network/items';
 import { at, listOf } from '../../../../network/json';
 import { log } from '../../../../utils/log';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
+import { RetrySchedule } from '../../../../toolkit/retry';
+
+/** Pauses before a page of parts that failed is asked for again by itself. */
+export const PARTS_RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
 
 export interface SerialsApi {
   getSerialsList(season: string, page: number): Promise<HttpResult>;
 }
 
-/** Loads a season's parts page by page; another season starts afresh. */
+/** Loads a season's parts page by page; another season starts afresh. A failed page is tried again. */
 export class SerialsCubit extends Cubit<SerialsState> {
   page = 1;
   currentSeason = '';
+  private readonly retry = new RetrySchedule(PARTS_RETRY_PAUSES_MS, () => this.retryFailed());
 
   constructor(private readonly api: SerialsApi) {
     super(new SerialsInitial());
@@ -39,9 +44,23 @@ export class SerialsCubit extends Cubit<SerialsState> {
       // a new list: the one already published stays as it was
       parts = [...parts, ...received];
     } catch (error) {
-      // The list stays as it was, and leaving the loading state lets a later call retry.
+      // The list stays as it was; the page is asked for again after a pause, or sooner by a key.
       log(`parts of ${season} page ${this.page}: ${(error as Error).message}`);
+      this.emit(new SerialsLoaded(parts, true));
+      this.retry.failed();
+      return;
     }
+    this.retry.succeeded();
     this.emit(new SerialsLoaded(parts));
+  }
+
+  /** The page that failed last, asked for again now (a key at the end of the grid, or the retry's pause over). */
+  retryFailed(): void {
+    if (this.state instanceof SerialsLoaded && this.state.failed) void this.getSerialList(this.currentSeason);
+  }
+
+  close(): void {
+    this.retry.cancel();
+    super.close();
   }
 }

@@ -23,9 +23,12 @@ export class SerialsLoading extends SerialsState {
   }
 }
 
-/** Every part loaded so far for the current season. */
+/** Every part loaded so far for the current season; `failed` when its last page could not be had. */
 export class SerialsLoaded extends SerialsState {
-  constructor(readonly parts: readonly Items[]) {
+  constructor(
+    readonly parts: readonly Items[],
+    readonly failed = false,
+  ) {
     super();
   }
   get partsShown(): readonly Items[] {
