@@ -1,11 +1,14 @@
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
-import { AppTheme } from './helpers/apptheme';
 import { argb } from './helpers/colors';
 import { factors, onWindowResize } from './toolkit/scaling';
 import { flushRendering } from './toolkit/frame_rendering';
 import { nav, type Route } from './toolkit/navigator';
 import { preferences } from './platform/preferences';
 import { topRouteElement } from './toolkit/root_keys';
+import { notice } from './toolkit/notice';
+import { useCubit } from './toolkit/use_cubit';
+import { AppTheme, css } from './helpers/apptheme';
+import { scale } from './toolkit/scaling';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
@@ -45,6 +48,35 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
   );
 }
 
+/** The notice line at the bottom of the screen, over every route; it takes no focus. */
+function NoticeLine() {
+  const text = useCubit(notice);
+  const s = scale();
+  if (text === null) return null;
+  return (
+    <div
+      class="notice"
+      role="status"
+      style={{
+        ...css(AppTheme.body24w5),
+        position: 'fixed',
+        left: '50%',
+        bottom: `${s.h(60)}px`,
+        transform: 'translateX(-50%)',
+        maxWidth: '80%',
+        padding: `${s.h(20)}px ${s.w(40)}px`,
+        borderRadius: `${s.r(18)}px`,
+        background: argb(0xff1f3856),
+        boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 /** The application root: the navigation stack on the page background. */
 export function MyApp() {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -73,6 +105,7 @@ export function MyApp() {
       {routes.map((route, i) => (
         <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} />
       ))}
+      <NoticeLine />
     </div>
   );
 }

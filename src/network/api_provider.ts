@@ -16,6 +16,8 @@ export interface ApiOptions {
   token?: () => string;
   /** Resolves once the stored token is known; calls wait for it. */
   tokenLoaded?: () => Promise<void>;
+  /** The service refused this token (401): forget it; true when the call should go again without it. */
+  rejectToken?: (token: string) => boolean;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -31,6 +33,7 @@ export class ApiProvider {
   private readonly prefs: PreferenceStore;
   private readonly token: () => string;
   private readonly tokenLoaded: () => Promise<void>;
+  private readonly rejectToken: (token: string) => boolean;
 
   constructor(options: ApiOptions) {
     this.baseUrl = options.baseUrl;
@@ -40,6 +43,7 @@ export class ApiProvider {
     this.prefs = options.preferences ?? preferences;
     this.token = options.token ?? (() => accessToken.value);
     this.tokenLoaded = options.tokenLoaded ?? (() => accessToken.loaded);
+    this.rejectToken = options.rejectToken ?? ((token) => accessToken.reject(token));
   }
 
   sendPhone(phone: string): Promise<HttpResult> {
@@ -83,7 +87,21 @@ export class ApiProvider {
     ];
   }
 
+  /**
+   * One call. A 401 to a call that carried a token ends the session: the
+   * token is forgotten and the call goes once more, signed out.
+   */
   async _postResponse(address: string, form: Record<string, string>): Promise<HttpResult> {
+    let sentWith = '';
+    const result = await this.exchange(address, form, (token) => (sentWith = token));
+    if (sentWith !== '' && isUnauthorized(result) && this.rejectToken(sentWith)) {
+      log('token refused: signed out');
+      return this.exchange(address, form, () => {});
+    }
+    return result;
+  }
+
+  private async exchange(address: string, form: Record<string, string>, sending: (token: string) => void): Promise<HttpResult> {
     const url = new URL(address, typeof location === 'undefined' ? undefined : location.href).href;
     // The time limit covers the whole call, the wait for the stored token included.
     // Engines before Chromium 66 have no AbortController: there the time limit
@@ -99,6 +117,7 @@ export class ApiProvider {
     const exchange = (async () => {
       await this.tokenLoaded();
       log(`POST ${address}`);
+      sending(this.token());
       const headers = new Headers(this._header());
       headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
       const response = await this.fetchFn(url, {
@@ -140,6 +159,13 @@ export class ApiProvider {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
     return new HttpResult(response.status, JSON.parse(text));
   }
+}
+
+/** A refusal of the caller: HTTP 401, or an envelope whose status is 401. */
+function isUnauthorized(result: HttpResult): boolean {
+  if (result.code === 401) return true;
+  const payload = result.payload;
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload) && (payload as { status?: unknown }).status === 401;
 }
 
 class RedirectRefused extends Error {

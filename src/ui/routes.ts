@@ -18,7 +18,9 @@ import { Alert } from '../helpers/widgets/alert_dialog';
 import { SuccessDialog } from '../helpers/widgets/success_dialog';
 import { playerRoute } from './video_player/player_route';
 import { serialRoute, type SerialPageDeps } from './film_info/serial_route';
-import { ERROR_MESSAGE, SUBSCRIBE_MESSAGE } from './messages';
+import { ERROR_MESSAGE, SESSION_ENDED, SUBSCRIBE_MESSAGE } from './messages';
+import { notice } from '../toolkit/notice';
+import type { CategoryFilms } from '../network/category_films';
 
 /*
  * Every route here builds its screen's state with what it needs, and closes
@@ -32,13 +34,24 @@ export function messageDialog(message: string, iconPath?: string): RouteSpec {
   return { kind: 'dialog', label: 'Xabar', view: () => h(SuccessDialog, { message, iconPath }) };
 }
 
-/** Logout: back to the first page, replaced by phone entry; the token goes. */
+/**
+ * Logout: the token goes, and phone entry opens over a new search page,
+ * signed out, so back from it leads to the free catalogue.
+ */
 export function logout(): void {
-  nav.popToFirst();
-  nav.replace(authRoute(), 0);
   credentialStore.remove('token').catch(keepCredentialError);
   accessToken.clear();
+  nav.popToFirst();
+  nav.replace(homeRoute(), 0);
+  nav.push(authRoute());
 }
+
+// A token the service no longer accepts is forgotten (the call goes again
+// signed out), and the user hears once, briefly, that signing in is needed.
+accessToken.onRejected(() => {
+  credentialStore.remove('token').catch(keepCredentialError);
+  notice.show(SESSION_ENDED);
+});
 
 function logoutDialog(): RouteSpec {
   return { kind: 'dialog', label: 'Chiqish', view: () => h(Alert, { onExit: logout }) };
@@ -72,27 +85,30 @@ const searchDeps: SearchPageDeps = {
   },
   openSerial: (name, slug) => void nav.push(serialRoute(name, slug, serialDeps)),
   openPlayer: (args) => void nav.push(playerRoute(args)),
-  openSignIn: () => void nav.push(authRoute()),
+  openSignIn: (film) => void nav.push(authRoute(film)),
 };
 
-/** The home page: a new search page, whose first search goes out at once. */
-export function homeRoute(): RouteSpec {
+/** The home page: a new search page, whose first search goes out at once; `reopen` is a title to go back to. */
+export function homeRoute(reopen?: CategoryFilms): RouteSpec {
   const state = new _SearchPageState(searchDeps);
   state.start();
+  if (reopen) void state.lookUp(reopen, state.selectedIndex);
   return { kind: 'page', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
 }
 
-export function authRoute(): RouteSpec {
+/** Phone entry; `from` is the title whose choice led here, gone back to once signed in. */
+export function authRoute(from?: CategoryFilms): RouteSpec {
   const state = new _ProfileAuthPageState({
     sendPhone: (phone) => provider().sendPhone(phone),
-    openVerify: (phone) => void nav.push(verifyRoute(phone)),
+    openVerify: (phone) => void nav.push(verifyRoute(phone, from)),
   });
   return { kind: 'page', view: () => h(ProfileAuthPage, { state }), onClose: () => state.close() };
 }
 
-function verifyRoute(phone: string): RouteSpec {
+function verifyRoute(phone: string, from: CategoryFilms | undefined): RouteSpec {
   const state = new _VerifyCodePageState(phone, {
     verifyPhone: (code, id, name, p) => provider().verifyPhone(code, id, name, p),
+    sendPhone: (p) => provider().sendPhone(p),
     deviceInfo: () => readDeviceInfo(navigator.userAgent, preferences),
     signIn: (token) => {
       accessToken.set(token);
@@ -100,7 +116,7 @@ function verifyRoute(phone: string): RouteSpec {
     },
     navigate: () => {
       nav.popToFirst();
-      nav.replace(homeRoute(), 0);
+      nav.replace(homeRoute(from), 0);
     },
   });
   return { kind: 'page', view: () => h(VerifyCodePage, { state }), onClose: () => state.close() };

@@ -193,3 +193,54 @@ describe('outcome classification', () => {
     await expect(c.watchVideo('k')).rejects.toBeInstanceOf(TypeError);
   });
 });
+
+describe('a token the service refuses', () => {
+  const signedIn = (rejected: string[]) =>
+    new ApiProvider({
+      baseUrl: server.base, signature: 'qwerty', timeoutMs: 2000, preferences: prefs, token: () => token,
+      rejectToken: (t) => {
+        rejected.push(t);
+        token = '';
+        return true;
+      },
+    });
+
+  it.each([
+    ['an envelope status 401', 200, '{"status":401,"message":"Avtorizatsiyadan o\'ting"}'],
+    ['HTTP 401', 401, '{"status":401}'],
+  ])('%s to a call with a token ends the session: the token is given up and the call goes again, signed out', async (_n, code, body) => {
+    token = 'old-tok';
+    server.reply(code, body);
+    const rejected: string[] = [];
+    const result = await signedIn(rejected).watchVideo('film-1');
+    expect(rejected).toEqual(['old-tok']);
+    expect(server.seen.map((r) => r.headers.authorization ?? null)).toEqual(['Bearer old-tok', null]);
+    expect(result.code).toBe(code);
+  });
+
+  it.each([
+    ['a 401 signed out', '', '{"status":401}'],
+    ['a 403 signed in', 'tok', '{"status":403}'],
+  ])('%s is an answer like any other: nothing is given up, nothing sent again', async (_n, t, body) => {
+    token = t;
+    server.reply(200, body);
+    const rejected: string[] = [];
+    await signedIn(rejected).watchVideo('film-1');
+    expect([rejected, server.seen.length]).toEqual([[], 1]);
+  });
+
+  it('the process-wide token is forgotten once, and only if it is still the refused one', () => {
+    const heard: number[] = [];
+    const off = accessToken.onRejected(() => heard.push(1));
+    accessToken.set('a');
+    expect(accessToken.reject('a')).toBe(true);
+    expect(accessToken.value).toBe('');
+    accessToken.set('b');
+    // a late refusal of the old token leaves the new sign-in alone, and its call goes again with it
+    expect(accessToken.reject('a')).toBe(true);
+    expect(accessToken.value).toBe('b');
+    expect(heard).toEqual([1]);
+    accessToken.clear();
+    off();
+  });
+});

@@ -75,6 +75,39 @@ describe('phone entry', () => {
     expect(deps.openVerify).toHaveBeenCalledTimes(1);
   });
 
+  it('a number corrected while its code is asked for: finish sends for the new number, and only its answer opens the code page', async () => {
+    const answers: ((r: HttpResult) => void)[] = [];
+    const deps = { sendPhone: vi.fn((_p: string) => new Promise<HttpResult>((r) => answers.push(r))), openVerify: vi.fn() };
+    const state = new _ProfileAuthPageState(deps);
+    state.phone = '+998 90 123 45 67';
+    typeOn(state, 'NEXT');
+    expect(state.busy).toBe(true);
+    typeOn(state, 'BACK_SPACE', '8', 'NEXT');
+    expect(deps.sendPhone.mock.calls.map(([p]) => p)).toEqual(['+998901234567', '+998901234568']);
+    answers[0](envelope(200));
+    await flush();
+    expect(deps.openVerify).not.toHaveBeenCalled();
+    answers[1](envelope(200));
+    await flush();
+    expect(deps.openVerify).toHaveBeenCalledWith('+998 90 123 45 68');
+    expect(state.busy).toBe(false);
+  });
+
+  it.each([
+    ['the service\'s own message', envelope(422, null, "Telefon raqam noto'g'ri"), "Telefon raqam noto'g'ri"],
+    ['no connection', ok('Internet Error', -1), "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+    ['a server error', ok('Server error', 503), "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+  ])('a failed request says so (%s) until the number is changed', async (_n, answer, text) => {
+    const { state } = page(answer);
+    state.phone = '+998 90 123 45 67';
+    typeOn(state, 'NEXT');
+    expect(state.busy).toBe(true);
+    await flush();
+    expect([state.busy, state.errorText]).toEqual([false, text]);
+    typeOn(state, 'BACK_SPACE');
+    expect(state.errorText).toBe('');
+  });
+
   it('wraps the focus: up from "1" is BACK_SPACE, left from "1" is "3"', () => {
     const { state } = page();
     state.onKey('up', 'down');
@@ -91,7 +124,8 @@ describe('code verification', () => {
 
   const page = (answers: HttpResult[] = [envelope(200, { auth_key: 'T0K' })]) => {
     const deps: VerifyCodeDeps = {
-      verifyPhone: vi.fn(async () => answers.shift() ?? envelope(401)),
+      verifyPhone: vi.fn(async (_code: string, _id: string, _name: string, _phone: string) => answers.shift() ?? envelope(401)),
+      sendPhone: vi.fn(async (_phone: string) => envelope(200)),
       deviceInfo: () => ({ buildId: 'B1', model: 'M1' }),
       signIn: vi.fn(),
       navigate: vi.fn(),
@@ -182,6 +216,48 @@ describe('code verification', () => {
     typeOn(state, 'NEXT');
     expect(deps.verifyPhone).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(state.codeColor).toBe(AppTheme.text));
+  });
+
+  it('a code retyped while the first check is slow is checked too; the old answer does not colour the new code', async () => {
+    const { state, deps } = page();
+    const answers: ((r: HttpResult) => void)[] = [];
+    (deps.verifyPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => answers.push(r)));
+    typeOn(state, '1', '2', '3', '4');
+    expect(state.busy).toBe(true);
+    typeOn(state, 'BACK_SPACE', '5');
+    expect((deps.verifyPhone as ReturnType<typeof vi.fn>).mock.calls.map(([code]) => code)).toEqual(['1234', '1235']);
+    answers[0](envelope(401));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.codeColor).toBe(AppTheme.text);
+    answers[1](envelope(200, { auth_key: 'K' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.codeColor).toBe(CODE_GREEN);
+    expect(deps.signIn).toHaveBeenCalledWith('K');
+  });
+
+  it.each([
+    ['no connection: no colour, the plain error text', ok('Internet Error', -1), AppTheme.text, "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+    ['a wrong code: red, with the service\'s message', envelope(401, null, "Kod noto'g'ri"), CODE_RED, "Kod noto'g'ri"],
+  ])('a failed check says so: %s', async (_n, answer, colour, text) => {
+    const { state } = page([answer]);
+    typeOn(state, '1', '2', '3', '4');
+    expect(state.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.busy, state.codeColor, state.errorText]).toEqual([false, colour, text]);
+  });
+
+  it('at 00:00 the finish key asks for a new code for the same number and starts the countdown again', async () => {
+    const { state, deps } = page();
+    typeOn(state, 'NEXT');
+    expect(deps.sendPhone).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(121_000);
+    expect(state.canResend).toBe(true);
+    typeOn(state, '1', 'NEXT');
+    expect(deps.sendPhone).toHaveBeenCalledWith('+998901234567');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.countdownText, state.enteredCode, state.canResend]).toEqual(['02:00', '', false]);
+    vi.advanceTimersByTime(1000);
+    expect(state.countdownText).toBe('01:59');
   });
 
   it('cancels the countdown when the page goes', () => {

@@ -320,12 +320,69 @@ describe('select', () => {
     expect(deps.openPlayer).toHaveBeenCalledTimes(2);
   });
 
+  it('a late answer acts only where the user still is: moved away or gone to the keyboard, it opens nothing', async () => {
+    for (const move of [(st: _SearchPageState) => st.onKey('right', 'down'), (st: _SearchPageState) => { st.selectedIndex = -1; void st._select(); }]) {
+      const answer = deferred<HttpResult>();
+      const { state, deps } = page({ watchVideo: vi.fn(() => answer.promise) });
+      state.films = films(3).map((j) => CategoryFilms.fromJson(j));
+      state.selectedIndex = 0;
+      const lookup = state._select();
+      expect(state.lookingUp).toBe(0);
+      move(state);
+      answer.resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+      await lookup;
+      expect(deps.openPlayer).not.toHaveBeenCalled();
+      expect(state.lookingUp).toBe(-1);
+    }
+  });
+
+  it('a later select on another result wins over an earlier one that has not answered', async () => {
+    const answers = [deferred<HttpResult>(), deferred<HttpResult>()];
+    const watchVideo = vi.fn(() => answers[watchVideo.mock.calls.length - 1].promise);
+    const { state, deps } = page({ watchVideo });
+    state.films = films(3).map((j) => CategoryFilms.fromJson(j));
+    state.selectedIndex = 0;
+    const first = state._select();
+    state.onKey('right', 'down');
+    const second = state._select();
+    expect(state.lookingUp).toBe(1);
+    answers[1].resolve(envelope(200, { sources: 'http://s/2.mp4' }));
+    answers[0].resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+    await Promise.all([first, second]);
+    expect((deps.openPlayer as ReturnType<typeof vi.fn>).mock.calls.map(([a]) => a.sources)).toEqual(['http://s/2.mp4']);
+  });
+
+  it('sign-in is opened with the title that led to it', async () => {
+    const deps = await select(envelope(401));
+    expect(deps.openSignIn).toHaveBeenCalledWith(expect.objectContaining({ slug: 'f1', name: 'Film' }));
+  });
+
   it('asks for a result without slug as "null"', async () => {
     const { state, deps } = page();
     state.films = [CategoryFilms.fromJson({ name: 'x' })];
     state.selectedIndex = 0;
     await state._select();
     expect(deps.watchVideo).toHaveBeenCalledWith('null');
+  });
+});
+
+describe('nothing found', () => {
+  it('only once the first page has come back empty; not while loading, after a failure or with results', async () => {
+    const answers = [envelope(200, { items: [] }), ok('Server error', 503), envelope(200, { items: films(2) })];
+    const running = deferred<void>();
+    const { state } = page({ searchFilms: vi.fn(async () => (await running.promise, answers.shift()!)) });
+    const load = state.getData();
+    expect(state.nothingFound).toBe(false);
+    running.resolve();
+    await load;
+    expect(state.nothingFound).toBe(true);
+    state.onTextChanged('x');
+    await flush();
+    expect([state.loadFailed, state.nothingFound]).toEqual([true, false]);
+    state.onTextChanged('y');
+    await flush();
+    expect(state.nothingFound).toBe(false);
+    state.close();
   });
 });
 

@@ -8,6 +8,18 @@ import { recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
 import { FILL } from '../../toolkit/fill';
+import { Spinner } from '../../helpers/widgets/spinner';
+import { CODE_RED } from './verify_code_state';
+
+/** Under a sign-in page's field: why the last request failed, in the code's red. */
+export function RequestFailure({ text }: { text: string }) {
+  const s = scale();
+  return (
+    <div class="request-failed" role="alert" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(24), color: CODE_RED })), minHeight: `${s.h(30)}px`, textAlign: 'center' }}>
+      {text}
+    </div>
+  );
+}
 
 /** The input box of both sign-in pages. */
 export function inputBox(height: number, width: number, sidePadding: number) {
@@ -42,9 +54,12 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
-      <div class="phone-field" style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(85)}px` }}>
+      <div class="phone-field" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(25)}px`, justifyContent: 'space-between' }}>
         <span style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: 16 * m })), whiteSpace: 'nowrap' }}>{state.phone}</span>
+        {state.busy && <Spinner size={s.h(50)} />}
       </div>
+      <RequestFailure text={state.errorText} />
+      <div style={{ height: `${s.h(30)}px` }} />
       <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
     </div>
   );

@@ -4,6 +4,7 @@ import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
 import { setphoneNumberFormat } from '../../utils/utils';
 import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
+import { failureText } from './failure_text';
 
 export interface ProfileAuthDeps {
   sendPhone(phone: string): Promise<HttpResult>;
@@ -14,8 +15,14 @@ export interface ProfileAuthDeps {
 /** Phone entry: a +998 number typed on the digit pad. */
 export class _ProfileAuthPageState extends DigitPadOwner {
   phone = '+998';
-  /** Set while the code is being asked for: a second press of the finish key sends nothing. */
-  private sending = false;
+  /** A code is being asked for: the page shows it is busy. */
+  busy = false;
+  /** Why the last request failed, shown under the number; empty when nothing failed. */
+  errorText = '';
+  /** The number whose code is being asked for: finish again on the same number sends nothing more. */
+  private sendingFor: string | null = null;
+  /** Counts the requests: only the latest one's answer acts. */
+  private sent = 0;
 
   constructor(private readonly deps: ProfileAuthDeps) {
     super();
@@ -25,27 +32,39 @@ export class _ProfileAuthPageState extends DigitPadOwner {
     const digits = this.phone.replace(/[ +]/g, '');
     if (label === BACK_SPACE) {
       if (digits !== '') this.phone = setphoneNumberFormat(digits.slice(0, -1));
+      this.errorText = '';
     } else if (label === NEXT) {
       void this.sendPhone(this.phone);
     } else {
       this.phone = setphoneNumberFormat(digits + label);
+      this.errorText = '';
     }
   }
 
-  /** Sends a complete number; success opens the code entry page. */
+  /**
+   * Sends a complete number; success opens the code entry page for the number
+   * the code went to. A finish on a number changed meanwhile sends for that
+   * number, and the earlier request's answer is then ignored.
+   */
   async sendPhone(phone: string): Promise<void> {
-    if (phone.length !== 17 || this.sending) return;
-    let result: HttpResult;
-    this.sending = true;
+    if (phone.length !== 17 || phone === this.sendingFor) return;
+    const mine = ++this.sent;
+    this.sendingFor = phone;
+    this.busy = true;
+    this.errorText = '';
+    this.rebuild();
+    let result: HttpResult | null = null;
     try {
       result = await this.deps.sendPhone(phone.replace(/[ ()]/g, ''));
     } catch (error) {
       log(`phone request: ${(error as Error).message}`);
-      return;
-    } finally {
-      this.sending = false;
     }
-    if (this.isClosed) return;
-    if (MainModel.of(result)?.status === 200) this.deps.openVerify(this.phone);
+    if (this.isClosed || mine !== this.sent) return;
+    this.sendingFor = null;
+    this.busy = false;
+    const envelope = result ? MainModel.of(result) : null;
+    if (envelope?.status === 200) this.deps.openVerify(phone);
+    else this.errorText = failureText(envelope);
+    this.rebuild();
   }
 }

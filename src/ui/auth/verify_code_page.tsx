@@ -5,7 +5,8 @@ import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { screenKeys } from '../../toolkit/screen_keys';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import { inputBox } from './profile_auth_page';
+import { inputBox, RequestFailure } from './profile_auth_page';
+import { Spinner } from '../../helpers/widgets/spinner';
 import type { _VerifyCodePageState } from './verify_code_state';
 import { FILL } from '../../toolkit/fill';
 
@@ -30,18 +31,25 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
       <div style={{ flex: '1 1 auto' }} />
       <div style={css(AppTheme.body50w6)}>{state.phone}</div>
       <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>Raqamiga kod yuborildi, ushbu kodni kiriting</div>
-      <div class="code-box" style={{ ...inputBox(s.h(99), s.w(244), s.w(41)), justifyContent: 'center' }}>
+      <div class="code-box" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), s.w(244), s.w(41)), justifyContent: 'center', position: 'relative' }}>
         <span
           class="code-text"
           style={css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), color: empty ? AppTheme.text : state.codeColor, opacity: empty ? 0.4 : 1 }))}
         >
           {state.codeText}
         </span>
+        {state.busy && <Spinner size={s.h(50)} style={{ position: 'absolute', right: `-${s.h(70)}px` }} />}
       </div>
-      <div style={{ height: `${15 * h}px` }} />
+      <div style={{ height: `${10 * h}px` }} />
+      <RequestFailure text={state.errorText} />
       <div class="countdown" style={css(withStyle(small, { fontSize: 13 * m, opacity: state.seconds > 0 ? 0.7 : 1 }))}>
         {state.countdownText}
       </div>
+      {state.canResend && (
+        <div class="resend-hint" style={css(withStyle(small, { fontSize: 13 * m, opacity: 0.7 }))}>
+          Yangi kod olish uchun «Tayyor» tugmasini bosing
+        </div>
+      )}
       <div style={{ height: `${15 * h}px` }} />
       <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
       <div style={{ height: `${20 * h}px` }} />

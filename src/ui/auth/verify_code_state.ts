@@ -6,12 +6,15 @@ import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
 import type { DeviceInfo } from '../../platform/device_info';
 import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
+import { failureText } from './failure_text';
 
 export const CODE_GREEN = 0xff4ef655;
 export const CODE_RED = 0xffee6666;
 
 export interface VerifyCodeDeps {
   verifyPhone(code: string, deviceId: string, deviceName: string, phone: string): Promise<HttpResult>;
+  /** Asks for a new code for the same number (the phone request). */
+  sendPhone(phone: string): Promise<HttpResult>;
   deviceInfo(): DeviceInfo;
   /** Keeps the token: the process-wide value and the credential store (not waited for). */
   signIn(token: string): void;
@@ -30,10 +33,17 @@ export class _VerifyCodePageState extends DigitPadOwner {
   timer: ReturnType<typeof setInterval> | undefined;
   codeColor = AppTheme.text;
   enteredCode = '';
-  /** Set while a code is being checked: it is sent once. */
-  private verifying = false;
+  /** A code is being checked, or a new one asked for: the page shows it is busy. */
+  busy = false;
+  /** Why the last request failed, shown under the code; empty when nothing failed. */
+  errorText = '';
+  /** Counts the requests: an answer acts only while it is the latest and its code is still the one entered. */
+  private sent = 0;
+  /** The code whose check is on its way. */
+  private checking: string | null = null;
 
   constructor(
+    /** The number the code was sent to, as shown; the check is made with it. */
     readonly phone: string,
     private readonly deps: VerifyCodeDeps,
   ) {
@@ -42,6 +52,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
   }
 
   verifyCodeTime(): void {
+    clearInterval(this.timer);
     this.seconds = 120;
     this.timer = setInterval(() => {
       if (this.seconds < 1) clearInterval(this.timer);
@@ -55,6 +66,11 @@ export class _VerifyCodePageState extends DigitPadOwner {
     return `${counterFormat(Math.trunc(this.seconds / 60))}:${counterFormat(this.seconds % 60)}`;
   }
 
+  /** At 00:00 a new code can be had from here: the finish key asks for it. */
+  get canResend(): boolean {
+    return this.seconds <= 0;
+  }
+
   get codeText(): string {
     return this.enteredCode === '' ? '0-0-0-0' : this.enteredCode.split('').join('-');
   }
@@ -62,30 +78,53 @@ export class _VerifyCodePageState extends DigitPadOwner {
   protected onLabel(label: string): void {
     if (label === BACK_SPACE) {
       this.enteredCode = this.enteredCode.slice(0, -1);
+      this.codeChanged();
     } else if (label === NEXT) {
       if (this.enteredCode.length === 4) void this.verifyPhone();
+      else if (this.canResend) void this.resendCode();
     } else if (this.enteredCode.length < 4) {
       this.enteredCode += label;
+      this.codeChanged();
       if (this.enteredCode.length === 4) void this.verifyPhone();
     }
   }
 
+  /** A code being typed again is neither right nor wrong yet, and a check still on its way is not for it. */
+  private codeChanged(): void {
+    this.codeColor = AppTheme.text;
+    this.errorText = '';
+    this.sent += 1;
+    this.busy = false;
+    this.checking = null;
+  }
+
+  /** Checks the code entered; every completed code is checked, and an answer acts only on the code it was for. */
   async verifyPhone(): Promise<void> {
-    if (this.verifying) return;
+    const code = this.enteredCode;
+    // the code on its way already is not sent twice
+    if (this.busy && code === this.checking) return;
+    this.checking = code;
+    const mine = ++this.sent;
     const device = this.deps.deviceInfo();
-    let result: HttpResult;
-    this.verifying = true;
+    this.busy = true;
+    this.errorText = '';
+    this.rebuild();
+    let result: HttpResult | null = null;
     try {
-      result = await this.deps.verifyPhone(this.enteredCode, device.buildId, device.model, this.phone.replace(/ /g, ''));
+      result = await this.deps.verifyPhone(code, device.buildId, device.model, this.phone.replace(/ /g, ''));
     } catch (error) {
       log(`verification: ${(error as Error).message}`);
-      return;
-    } finally {
-      this.verifying = false;
     }
-    if (this.isClosed) return;
-    const envelope = MainModel.of(result);
-    if (!envelope) return;
+    if (this.isClosed || mine !== this.sent || code !== this.enteredCode) return;
+    this.busy = false;
+    this.checking = null;
+    const envelope = result ? MainModel.of(result) : null;
+    if (!envelope) {
+      // no answer about the code: it is neither right nor wrong
+      this.errorText = failureText(null);
+      this.rebuild();
+      return;
+    }
     const raw = at(envelope.data, 'auth_key');
     const key = raw === undefined || raw === null ? '' : asText(raw);
     if (envelope.status === 200 && key !== '') {
@@ -95,8 +134,33 @@ export class _VerifyCodePageState extends DigitPadOwner {
       this.deps.navigate();
     } else {
       this.codeColor = CODE_RED;
+      if (envelope.status !== 200) this.errorText = failureText(envelope);
       this.rebuild();
     }
+  }
+
+  /** Asks for a new code for the same number; on success the countdown starts again. */
+  async resendCode(): Promise<void> {
+    if (this.busy) return;
+    const mine = ++this.sent;
+    this.busy = true;
+    this.errorText = '';
+    this.rebuild();
+    let result: HttpResult | null = null;
+    try {
+      result = await this.deps.sendPhone(this.phone.replace(/[ ()]/g, ''));
+    } catch (error) {
+      log(`phone request: ${(error as Error).message}`);
+    }
+    if (this.isClosed || mine !== this.sent) return;
+    this.busy = false;
+    const envelope = result ? MainModel.of(result) : null;
+    if (envelope?.status === 200) {
+      this.enteredCode = '';
+      this.codeColor = AppTheme.text;
+      this.verifyCodeTime();
+    } else this.errorText = failureText(envelope);
+    this.rebuild();
   }
 
   /** The page leaves the screen for good. */

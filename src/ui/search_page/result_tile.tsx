@@ -1,4 +1,5 @@
 import { memo } from '../../toolkit/memo';
+import { Spinner } from '../../helpers/widgets/spinner';
 import { AppTheme } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { safeImageUrl } from '../../helpers/safe_url';
@@ -48,6 +49,7 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .tile-box::after{content:'';${FILL_CSS};z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
 .results-grid .tile-picture{${FILL_CSS};width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
+.results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.5)}
 .results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
 .results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
@@ -92,15 +94,18 @@ function picture(address: string) {
  * A row is drawn again only when its fade or the selection inside it
  * changes: a key meets one or two rows, not the whole grid.
  */
-export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedColumn, height, cellWidth }: {
+export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedColumn, busyColumn = -1, height, cellWidth }: {
   films: readonly CategoryFilms[]; row: number; hidden: boolean;
   /** The selected tile's column when the selection is in this row, otherwise -1. */
   selectedColumn: number;
+  /** The column of the tile whose record is on its way, otherwise -1. */
+  busyColumn?: number;
   height: number; cellWidth: number;
 }) {
   const cells = [];
   for (let i = row * COLUMNS; i < Math.min(films.length, (row + 1) * COLUMNS); i++) {
-    cells.push(<ResultTile key={i} film={films[i]} index={i} selected={i - row * COLUMNS === selectedColumn} width={cellWidth} />);
+    const col = i - row * COLUMNS;
+    cells.push(<ResultTile key={i} film={films[i]} index={i} selected={col === selectedColumn} busy={col === busyColumn} width={cellWidth} />);
   }
   return (
     <div class="result-row" data-hidden={hidden ? '' : undefined} style={`top:${row * height}px`}>
@@ -110,8 +115,8 @@ export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedC
 });
 
 /** One result of the grid. A key changes one or two tiles; the others are left as they are. */
-export const ResultTile = memo(function ResultTile({ film, index, selected, width }: {
-  film: CategoryFilms; index: number; selected: boolean; width: number;
+export const ResultTile = memo(function ResultTile({ film, index, selected, busy = false, width }: {
+  film: CategoryFilms; index: number; selected: boolean; busy?: boolean; width: number;
 }) {
   const col = index % COLUMNS;
   return (
@@ -130,6 +135,7 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, widt
           {film.isFree === true ? <span class="badge badge-free">FREE</span> : <span class="badge badge-premium">PREMUIM</span>}
           {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}
         </div>
+        {busy ? <div class="tile-busy"><Spinner /></div> : null}
       </div>
       <div class="tile-name" elementtiming={index === 0 ? 'first-tile' : undefined}>
         {film.name ?? ''}

@@ -11,7 +11,7 @@ import { factors, recomputeFactors, scale, screenSize } from '../../toolkit/scal
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
-import { RESULTS_FAILED } from '../messages';
+import { NOTHING_FOUND, RESULTS_FAILED } from '../messages';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
@@ -131,6 +131,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
         // a row's tiles share the fade rule: the first one's visibility is the row's
         hidden={!state.isVisible(first)}
         selectedColumn={selected >= first && selected < first + COLUMNS ? selected - first : -1}
+        busyColumn={state.lookingUp >= first && state.lookingUp < first + COLUMNS ? state.lookingUp - first : -1}
         height={rowHeight}
         cellWidth={cellWidth}
       />,
@@ -240,6 +241,10 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
         ) : state.loadFailed && state.films.length === 0 ? (
           <p class="results-failed" role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
             {RESULTS_FAILED}
+          </p>
+        ) : state.nothingFound ? (
+          <p class="nothing-found" role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
+            {NOTHING_FOUND}
           </p>
         ) : (
           <ResultsGrid state={state} />

@@ -28,7 +28,8 @@ export interface SearchPageDeps {
   onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
   openPlayer(args: PlayerArgs): void;
-  openSignIn(): void;
+  /** Sign-in, started from `film`: once signed in, the app comes back to it. */
+  openSignIn(film: CategoryFilms): void;
 }
 
 const div = (a: number, b: number) => Math.trunc(a / b);
@@ -54,8 +55,10 @@ export class _SearchPageState extends ScreenState {
 
   /** Bumped by every new search text, so answers for older texts are told apart. */
   private generation = 0;
-  /** Set while a result's playback record is asked for: a second select waits for it. */
-  private selecting = false;
+  /** The result whose playback record is on its way (it shows it is busy); -1 for none. */
+  lookingUp = -1;
+  /** Counts the lookups: only the latest one's answer acts. */
+  private lookups = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failedTries = 0;
   private offOnline: (() => void) | null = null;
@@ -244,29 +247,55 @@ export class _SearchPageState extends ScreenState {
     this.rebuild();
   }
 
+  /** The first page of the current search came back empty. */
+  get nothingFound(): boolean {
+    return !this.isLoading && !this.loadFailed && this.page > 1 && this.films.length === 0;
+  }
+
   async _select(): Promise<void> {
     const s = this.selectedIndex;
+    if (s < 0) this.dropLookup();
     if (s === -2) return this.deps.showLogout();
     if (s === -1) {
       await this.deps.showTextKeyboard((text) => this.onTextChanged(text));
       return;
     }
     const film = this.films[s];
-    if (!film || this.selecting) return;
-    let result: HttpResult;
-    this.selecting = true;
+    // a second select on the result being looked up waits for the same answer
+    if (!film || this.lookingUp === s) return;
+    await this.lookUp(film, s);
+  }
+
+  private dropLookup(): void {
+    this.lookups += 1;
+    if (this.lookingUp !== -1) {
+      this.lookingUp = -1;
+      this.rebuild();
+    }
+  }
+
+  /**
+   * Asks for a title's playback record and acts on the answer: the player,
+   * the serial page, sign-in or the subscription notice. The answer acts only
+   * if no later lookup started and the selection is still where it was
+   * (`index`), so a late answer never opens anything over where the user went.
+   */
+  async lookUp(film: CategoryFilms, index: number): Promise<void> {
+    const mine = ++this.lookups;
+    this.lookingUp = index;
+    this.rebuild();
+    let result: HttpResult | null = null;
     try {
       result = await this.deps.watchVideo(asText(film.slug));
     } catch (error) {
       log(`playback record: ${(error as Error).message}`);
-      if (!this.isClosed) this.deps.showErrorDialog();
-      return;
-    } finally {
-      this.selecting = false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || mine !== this.lookups) return;
+    this.lookingUp = -1;
+    this.rebuild();
+    if (this.selectedIndex !== index) return;
     // A lookup that failed is said to have failed, never shown as the subscription notice.
-    if (result.code !== 200) return this.deps.showErrorDialog();
+    if (!result || result.code !== 200) return this.deps.showErrorDialog();
     const envelope = MainModel.of(result);
     if (!envelope) return this.deps.showErrorDialog();
     if (envelope.status === 200) {
@@ -282,7 +311,7 @@ export class _SearchPageState extends ScreenState {
     }
     if (envelope.status === 401 || envelope.status === 403) {
       if (this.deps.token() !== '') this.deps.showMessageDialog();
-      else this.deps.openSignIn();
+      else this.deps.openSignIn(film);
       return;
     }
     this.deps.showErrorDialog();

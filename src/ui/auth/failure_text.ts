@@ -1,0 +1,12 @@
+import type { MainModel } from '../../network/main_model';
+import { ERROR_MESSAGE } from '../messages';
+
+/**
+ * What a sign-in page says when a request failed: the service's own message
+ * when it sent one, the plain error text otherwise (no connection, a server
+ * error, an answer that cannot be read).
+ */
+export function failureText(envelope: MainModel | null): string {
+  const message = envelope?.message.trim() ?? '';
+  return message === '' || message === 'null' ? ERROR_MESSAGE : message;
+}
