@@ -255,7 +255,9 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         say(`${req.method} ${url.pathname}`);
         const json = req.method === 'POST' ? api(path, url.searchParams, form, req) : null;
         // a fault applies to a path, optionally only where the query ends with `match`
-        const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.endsWith(f.match)) && (f.count ?? Infinity) > 0);
+        // or (`withToken`) only to calls that carry a token
+        const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.endsWith(f.match))
+          && (!f.withToken || !!req.headers.authorization) && (f.count ?? Infinity) > 0);
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, json ?? envelope(404, 'Topilmadi'))) return;

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, waitForResults, appPerTest } from './harness';
+  clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 import { signIn } from './steps';
 
 const require = createRequire(import.meta.url);
-const t = appPerTest();
+const t = appPerTest(clearFaults);
 
 const tileNames = (page: Page) => page.$$eval('.result-tile', (tiles) => tiles.map((t) => t.getAttribute('aria-label')!.split(',')[0]));
 const fieldText = (page: Page) => page.locator('.search-field').innerText();
@@ -118,7 +118,7 @@ describe('search on the keyboard sheet', () => {
 });
 
 describe('dialogs and sign-in', () => {
-  it('logout asks first; "Chiqish" leaves the phone entry page alone, which back does not leave', async () => {
+  it('logout asks first; "Chiqish" opens phone entry over a signed-out search page, which back returns to', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await waitForResults(page);
@@ -132,14 +132,19 @@ describe('dialogs and sign-in', () => {
     await press(page, 'ArrowRight');
     expect(await filled('.alert-exit')).toBe('rgb(246, 211, 78)');
     expect(await filled('.alert-close')).toBe('rgba(0, 0, 0, 0)');
+    await clearServiceRequests();
     await press(page, 'Enter');
     await page.waitForSelector('.profile-auth-page');
     await press(page, 'Escape');
-    expect(await page.locator('.profile-auth-page').isVisible()).toBe(true);
-    expect(await page.locator('.search-page').count()).toBe(0);
+    await page.waitForSelector('.profile-auth-page', { state: 'detached' });
+    await waitForResults(page);
+    expect(await page.locator('.search-page').isVisible()).toBe(true);
+    const searches = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(searches.length).toBeGreaterThan(0);
+    expect(searches.every((r) => r.headers.authorization === null)).toBe(true);
   });
 
-  it('a premium film signed out leads to phone entry; signing in lands on a fresh search page that stays signed in', async () => {
+  it('a premium film signed out leads to phone entry; signing in goes back to the film, over a fresh search page that stays signed in', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await waitForResults(page);
@@ -161,8 +166,12 @@ describe('dialogs and sign-in', () => {
     await page.waitForFunction(() => getComputedStyle(document.querySelector('.code-text')!).color === 'rgb(238, 102, 102)');
     expect(await page.locator('.code-text').innerText()).toBe('9-9-9-9');
     await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], [2, 2]);
-    await page.waitForSelector('.search-page');
+    // the film that led to sign-in plays; back leaves it for the new search page
+    await page.waitForSelector('.player-page');
+    expect(await page.locator('.player-page .bottom-controls').innerText()).toContain('Тайна острова');
     expect(await page.locator('.verify-code-page, .profile-auth-page').count()).toBe(0);
+    await press(page, 'Escape');
+    await page.waitForSelector('.player-page', { state: 'detached' });
     await waitForResults(page);
     const [search] = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index').slice(-1);
     expect(search.headers.authorization).toMatch(/^Bearer .{16,}/);
@@ -189,8 +198,7 @@ describe('dialogs and sign-in', () => {
     await waitForResults(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
     await signIn(page, '0');
-    await waitForResults(page);
-    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    // back to the film that led to sign-in: the notice comes by itself
     await page.waitForSelector('.dialog-message');
     expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
     await page.locator('.dialog-button').click(); // a click does nothing
@@ -198,6 +206,119 @@ describe('dialogs and sign-in', () => {
     await press(page, 'Enter');
     expect(await page.locator('.dialog-message').count()).toBe(0);
     expect(await page.locator('.search-page').isVisible()).toBe(true);
+  });
+});
+
+describe('a slow or failing service while signing in and choosing', () => {
+  const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
+  const toPhonePage = async (page: Page) => {
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+  };
+  const verifyPhones = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/verify');
+
+  it('a number corrected while its code is asked for: the code page is for the new number, and its code signs in', async () => {
+    await clearServiceRequests();
+    t.app = await openApp();
+    const { page } = t.app;
+    await toPhonePage(page);
+    const at = await typeOnPad(page, [...'901234567']);
+    await setFault({ path: 'auth/register-v1/phone', kind: 'delay', delayMs: 1500, count: 2 });
+    await typeOnPad(page, ['NEXT', 'BACK_SPACE', '8', 'NEXT'], at);
+    // busy meanwhile
+    await page.waitForSelector('.phone-field[aria-busy] .spinner');
+    await page.waitForSelector('.verify-code-page');
+    expect(await page.locator('.verify-code-page').getAttribute('aria-label')).toBe('Kodni kiriting, +998 90 123 45 68');
+    await untilAllAnswered(page, 'auth/register-v1/phone');
+    await twoFrames(page);
+    expect(await page.locator('.verify-code-page').count()).toBe(1);
+    await typeOnPad(page, [...SMS_CODE]);
+    await page.waitForSelector('.player-page, .dialog-message');
+    expect(await page.locator('.verify-code-page').count()).toBe(0);
+  });
+
+  it('a code retyped while the first check is slow is checked too, and signs in', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await toPhonePage(page);
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    await clearServiceRequests();
+    await setFault({ path: 'auth/register-v1/verify', kind: 'delay', delayMs: 1500, count: 1 });
+    const at = await typeOnPad(page, ['9', '9', '9', '9']);
+    await page.waitForSelector('.code-box[aria-busy] .spinner');
+    await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], at);
+    await page.waitForSelector('.verify-code-page', { state: 'detached' });
+    expect((await verifyPhones()).length).toBe(2);
+  });
+
+  it('a failed phone or code request says why on the page', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await toPhonePage(page);
+    let at = await typeOnPad(page, [...'901234567']);
+    await setFault({ path: 'auth/register-v1/phone', kind: 'status', status: 503, count: 1 });
+    at = await typeOnPad(page, ['NEXT'], at);
+    await page.waitForSelector('.request-failed:not(:empty)');
+    expect(await page.locator('.request-failed').innerText()).toBe(ERROR_TEXT);
+    expect(await page.locator('.phone-field .spinner').count()).toBe(0);
+    await setFault({ path: 'auth/register-v1/phone', kind: 'envelope', body: { status: 422, message: "Telefon raqam noto'g'ri", data: null }, count: 1 });
+    at = await typeOnPad(page, ['NEXT'], at);
+    await page.waitForFunction(() => document.querySelector('.request-failed')?.textContent === "Telefon raqam noto'g'ri");
+    await typeOnPad(page, ['NEXT'], at);
+    await page.waitForSelector('.verify-code-page');
+    await setFault({ path: 'auth/register-v1/verify', kind: 'status', status: 503, count: 1 });
+    await typeOnPad(page, ['1', '1', '1', '1']);
+    await page.waitForSelector('.verify-code-page .request-failed:not(:empty)');
+    expect(await page.locator('.verify-code-page .request-failed').innerText()).toBe(ERROR_TEXT);
+  });
+
+  it('a film chosen on a slow service: its tile is busy, and once the user went to the keyboard the answer opens nothing', async () => {
+    await clearServiceRequests();
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown');
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 1500, count: 1 });
+    await press(page, 'Enter');
+    await page.waitForSelector('.result-tile[data-selected] .tile-busy .spinner');
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.keyboard-dialog, .sheet');
+    // the answer is in, after which it could have opened the player
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('film-manager/film/tv-watch')));
+    expect(await untilAllAnswered(page, 'film-manager/film/tv-watch')).toBe(1);
+    await twoFrames(page);
+    expect(await page.locator('.player-page').count()).toBe(0);
+    expect(await page.locator('.tile-busy').count()).toBe(0);
+  });
+
+  it('a token the service no longer accepts ends the session: the free catalogue shows, and the user is told', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await storeToken(page, 'expired-token-value');
+    await setFault({ path: '', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    expect(await page.locator('.notice').innerText()).toBe('Seans muddati tugadi. Iltimos, qaytadan tizimga kiring.');
+    const searches = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(searches.map((r) => r.headers.authorization)).toEqual(['Bearer expired-token-value', null]);
+    // the notice goes by itself; the token stays forgotten after a restart
+    await page.waitForSelector('.notice', { state: 'detached', timeout: 8000 });
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    expect((await serviceRequests()).every((r) => r.headers.authorization === null)).toBe(true);
+  });
+
+  it('a search that finds nothing says so under the field', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items: [] } }, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await page.waitForSelector('.nothing-found');
+    expect(await page.locator('.nothing-found').innerText()).toBe('Hech narsa topilmadi');
   });
 });
 

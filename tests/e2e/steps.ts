@@ -18,10 +18,17 @@ export async function signIn(page: Page, last = '7'): Promise<void> {
   await page.waitForSelector('.search-page');
 }
 
-/** From a fresh search page: a premium film while signed out leads to sign-in, done there. */
+/**
+ * From a fresh search page: a premium film while signed out leads to sign-in,
+ * done there; the app then goes back to the film (it plays for a subscriber,
+ * a number not ending in 0), which this leaves with back.
+ */
 export async function signInFromPremiumFilm(page: Page, last = '7'): Promise<void> {
   await waitForResults(page);
   await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
   await signIn(page, last);
+  await page.waitForSelector(last === '0' ? '.dialog-message' : '.player-page');
+  await press(page, last === '0' ? 'Enter' : 'Escape');
+  await page.waitForSelector('.player-page, .dialog-message', { state: 'detached' });
   await waitForResults(page);
 }
