@@ -4,6 +4,12 @@
  */
 export const DESIGN_WIDTH = 1920;
 export const DESIGN_HEIGHT = 1080;
+/**
+ * The shortest height vertical sizes are scaled for, on a screen as wide as
+ * the design; it shrinks with the width, so a small screen of TV proportions
+ * (an Android TV web view reports 960x540 for a 1080p TV) scales like the
+ * design and only a short, wide window is held at the floor.
+ */
 const MIN_HEIGHT = 700;
 
 export interface ScreenSize {
@@ -17,7 +23,7 @@ export class Scale {
 
   constructor(readonly screen: ScreenSize) {
     this.widthScale = screen.width / DESIGN_WIDTH;
-    this.heightScale = Math.max(screen.height, MIN_HEIGHT) / DESIGN_HEIGHT;
+    this.heightScale = Math.max(screen.height, MIN_HEIGHT * Math.min(1, this.widthScale)) / DESIGN_HEIGHT;
   }
 
   /** A horizontal size (width, horizontal gap). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFaults, clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, setFault, waitForResults, appPerTest } from './harness';
+import { clearFaults, clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, setFault, twoFrames, waitForResults, appPerTest } from './harness';
 
 const t = appPerTest(clearFaults);
 
@@ -221,10 +221,18 @@ describe('serial page', () => {
     expect(await page.locator('.parts-failed').innerText()).toBe("Qismlarni yuklab bo'lmadi. Qayta urinilmoqda…");
     for (let i = 0; i < 5; i++) await press(page, 'ArrowDown');
     expect(await focused(page)).toBe('serial-0-s1-p17');
-    // the line is below the last row, in sight
-    const line = (await page.locator('.parts-failed').boundingBox())!;
-    const last = (await page.locator('.part-tile[data-focused]').boundingBox())!;
+    // a Down on the last row while the service still fails: the line comes into sight below that row
+    await press(page, 'ArrowDown');
+    await page.waitForSelector('.parts-grid:not([data-loading]) .parts-failed');
+    await twoFrames(page);
+    // measured in one go: a timed retry may take the line away and bring it back at any moment
+    const { line, last, area } = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect;
+      return { line: box('.parts-failed'), last: box('.part-tile[data-focused]'), area: box('.parts-grid') };
+    });
     expect(line.y).toBeGreaterThanOrEqual(last.y + last.height - 1);
+    expect(line.y + line.height).toBeLessThanOrEqual(area.y + area.height + 1);
+    expect(await focused(page)).toBe('serial-0-s1-p17');
     await clearFaults();
     await clearServiceRequests();
     await press(page, 'ArrowDown');

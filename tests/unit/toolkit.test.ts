@@ -86,6 +86,9 @@ describe('scaling', () => {
     [1920, 1080, { w: 100, h: 100, r: 100, sp: 100 }],
     [1280, 720, { w: 66.667, h: 66.667, r: 66.667, sp: 66.667 }],
     [1920, 600, { w: 100, h: 64.815, r: 64.815, sp: 64.815 }],
+    // what an Android TV web view reports for a 1080p TV: the design's proportions, at half its size
+    [960, 540, { w: 50, h: 50, r: 50, sp: 50 }],
+    [960, 300, { w: 50, h: 32.407, r: 32.407, sp: 32.407 }],
   ])('%ix%i', (width, height, expected) => {
     const s = new Scale({ width, height });
     expect(s.w(100)).toBeCloseTo(expected.w, 2);

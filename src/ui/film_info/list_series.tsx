@@ -116,6 +116,24 @@ function PartsLine({ cls, text }: { cls: string; text: string }) {
   );
 }
 
+/**
+ * The line of a page of parts that failed, below the last row. When the focus
+ * is on that row, the line is brought into sight with it: Down there scrolls
+ * nothing else.
+ */
+function FailedPageLine({ top, lastRowFrom }: { top: number; lastRowFrom: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const at = document.activeElement?.closest<HTMLElement>('[data-index]');
+    if (at && ref.current?.parentElement?.contains(at) && Number(at.dataset.index) >= lastRowFrom) ref.current.scrollIntoView({ block: 'nearest' });
+  }, []);
+  return (
+    <div ref={ref} style={{ position: 'absolute', left: 0, right: 0, top: `${top}px` }}>
+      <PartsLine cls="parts-failed" text={PARTS_FAILED} />
+    </div>
+  );
+}
+
 /** The parts area: the grid of the shown season, with the paging trigger. */
 function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListSeriesPageState; parts: PartRecords; pageCount: number }) {
   const parts = useCubit(state.serialsCubit);
@@ -148,8 +166,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   const cellHeight = cellWidth * 0.9;
   const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
   const cells = list.length + (withSpinner ? 1 : 0);
-  // a page that failed says so in a row of its own, where its parts would come
-  const rows = Math.ceil(cells / COLUMNS) + (failed ? 1 : 0);
+  const rows = Math.ceil(cells / COLUMNS);
+  // a page that failed says so in a line below the last row, where its parts would come
+  const lineHeight = failed ? s.h(130) : 0;
   const pitch = cellHeight + rowGap;
   const first = Math.max(0, Math.floor(view.top / pitch) - OVERSCAN_ROWS);
   const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
@@ -185,18 +204,16 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       onKeyDown={(e) => {
         // at the last row Down scrolls nothing: the key itself asks for what comes next
         const at = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
-        if (logicalKey(e) === 'down' && at && Math.floor(Number(at.dataset.index) / COLUMNS) === Math.ceil(list.length / COLUMNS) - 1) state.loadMore();
+        if (logicalKey(e) === 'down' && at && Math.floor(Number(at.dataset.index) / COLUMNS) === Math.ceil(list.length / COLUMNS) - 1) {
+          state.loadMore();
+        }
       }}
       class="parts-area parts-grid no-scrollbar"
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
-      <div style={{ position: 'relative', height: `${rows * pitch - rowGap}px` }}>
+      <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>
         {tiles}
-        {failed && (
-          <div style={{ position: 'absolute', left: 0, right: 0, top: `${(rows - 1) * pitch}px` }}>
-            <PartsLine cls="parts-failed" text={PARTS_FAILED} />
-          </div>
-        )}
+        {failed && <FailedPageLine top={rows * pitch - rowGap} lastRowFrom={(rows - 1) * COLUMNS} />}
       </div>
     </div>
   );

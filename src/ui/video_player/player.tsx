@@ -188,7 +188,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
-        {!initialized && poster && (
+        {(!initialized || state.reconnecting || state.streamLost) && poster && (
           <img
             class="poster"
             src={poster}
