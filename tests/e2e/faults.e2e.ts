@@ -33,10 +33,10 @@ const EXPECTED: Record<string, { all: string; except?: Partial<Record<Fault, str
   search: { all: 'failure line', except: { 'huge body': 'no results' } },
   'record (search)': { all: 'error dialog', except: { 'huge body': 'nothing' } },
   'record (tile)': { all: 'error dialog' },
-  seasons: { all: 'spinner', except: { 'huge body': 'no seasons' } },
-  parts: { all: 'spinner, then the parts on focus' },
-  phone: { all: 'nothing', except: { 'huge body': 'code page' } },
-  verification: { all: 'nothing', except: { 'huge body': 'red code' } },
+  seasons: { all: 'failure line', except: { 'huge body': 'no seasons' } },
+  parts: { all: 'failure line, then the parts on focus', except: { 'huge body': 'no parts line, then the parts on focus' } },
+  phone: { all: 'says it failed', except: { 'huge body': 'code page' } },
+  verification: { all: 'says it failed', except: { 'huge body': 'red code' } },
 };
 const expected = (endpoint: string, fault: string) => EXPECTED[endpoint].except?.[fault] ?? EXPECTED[endpoint].all;
 
@@ -178,8 +178,9 @@ describe('fault matrix', () => {
       await callsEnd(t.app, from, 2);
       const tabs = await page.locator('.season-tab').count();
       const none = await page.locator('.no-seasons').count();
+      const failed = await page.locator('.seasons-failed').count();
       const spinner = await page.locator('.serial-page [role=progressbar]').count();
-      check.cell(name, tabs ? 'tabs' : none ? 'no seasons' : spinner ? 'spinner' : 'empty');
+      check.cell(name, tabs ? 'tabs' : none ? 'no seasons' : failed ? 'failure line' : spinner ? 'spinner' : 'empty');
       await press(page, 'Enter'); // the focused back button
       await page.waitForSelector('.search-page');
     }
@@ -202,11 +203,12 @@ describe('fault matrix', () => {
       // the serial's record, its seasons, then the first season's parts four seconds after opening
       await callsEnd(t.app, from, 3);
       const shown = await page.locator('.part-tile').count();
+      const said = (await page.locator('.parts-failed').count()) ? 'failure line' : (await page.locator('.no-parts').count()) ? 'no parts line' : 'spinner';
       // the fault ends; the tab takes the focus: the same season is asked for again and arrives
       await clear();
       await press(page, 'ArrowDown');
       const arrived = await page.waitForSelector('.part-tile', { timeout: 4000 }).then(() => true, () => false);
-      check.cell(name, shown ? 'grid' : arrived ? 'spinner, then the parts on focus' : 'spinner for good');
+      check.cell(name, shown ? 'grid' : arrived ? `${said}, then the parts on focus` : `${said} for good`);
       await press(page, 'Escape');
       await page.waitForSelector('.search-page');
     }
@@ -229,7 +231,8 @@ describe('fault matrix', () => {
       at = await typeOnPad(page, ['NEXT'], at);
       await callsEnd(t.app, from);
       const verify = await page.locator('.verify-code-page').count();
-      phone.cell(name, verify ? 'code page' : 'nothing');
+      const said = await page.locator('.profile-auth-page .request-failed').innerText();
+      phone.cell(name, verify ? 'code page' : said === ERROR_TEXT ? 'says it failed' : said ? `says "${said.slice(0, 30)}"` : 'nothing');
       if (verify) {
         await press(page, 'Escape');
         await page.waitForSelector('.profile-auth-page');
@@ -248,13 +251,15 @@ describe('fault matrix', () => {
       await callsEnd(t.app, from);
       const colour = await page.locator('.code-text').evaluate((el) => getComputedStyle(el).color);
       const signedIn = (await page.locator('.verify-code-page').count()) === 0;
-      verification.cell(name, signedIn ? 'signed in' : colour === 'rgb(238, 102, 102)' ? 'red code' : 'nothing');
+      const said = signedIn ? '' : await page.locator('.verify-code-page .request-failed').innerText();
+      verification.cell(name, signedIn ? 'signed in' : colour === 'rgb(238, 102, 102)' ? 'red code' : said === ERROR_TEXT ? 'says it failed' : 'nothing');
     }
     // the keys still work: delete the digits and type the real code
     await clear();
     await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], pad);
     await page.waitForSelector('.verify-code-page', { state: 'detached' });
-    await page.waitForSelector('.search-page');
+    // signed in, the app goes back to the film that led to sign-in
+    await page.waitForSelector('.player-page');
     phone.done();
     verification.done();
   });

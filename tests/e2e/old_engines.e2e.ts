@@ -94,6 +94,9 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
     await page.waitFor(drawn('.verify-code-page'));
     await shot(page, name, 'code');
     await page.press(...padKeys([...SMS_CODE]).keys);
+    // signed in, the app goes back to the film; back from it shows the new search page
+    await page.waitFor(`document.querySelector('.player-page')`);
+    await page.press('Escape');
     await page.waitFor(drawn('.search-page'));
     await page.waitFor(drawn('.result-tile'));
 

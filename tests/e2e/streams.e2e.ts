@@ -142,10 +142,13 @@ describe('memory', () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+      // The array of found objects would keep them alive for every later count: it is released at once.
       const live = async (prototype: string) => {
-        const { result: proto } = await cdp.send('Runtime.evaluate', { expression: prototype });
-        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId! });
+        const objectGroup = 'memory-count';
+        const { result: proto } = await cdp.send('Runtime.evaluate', { expression: prototype, objectGroup });
+        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId!, objectGroup });
         const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+        await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
         return result.value as number;
       };
       return {

@@ -235,6 +235,45 @@ describe('hide countdown', () => {
   });
 });
 
+describe('overlay timings', () => {
+  type Step = [atMs: number, act: (state: _IPlayerState) => void];
+  const key = (k: LogicalKey) => (st: _IPlayerState) => st.onKey(k, 'down');
+  const focus = (st: _IPlayerState) => st.onControlFocus();
+  /** The moments (ms after the film started) at which the overlay hides or shows again. */
+  const changes = async (steps: Step[]) => {
+    const { state } = await started();
+    const seen: number[] = [];
+    let shown = state.controlsVisible;
+    for (let ms = 0; ms <= 20_000; ms += 250) {
+      for (const [at, act] of steps) if (at === ms) act(state);
+      if (state.controlsVisible !== shown) {
+        shown = state.controlsVisible;
+        seen.push(ms);
+      }
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    state.close();
+    return seen;
+  };
+
+  it.each<[string, Step[], number[]]>([
+    ['the film started by itself', [], [5000]],
+    ['an arrow at once', [[0, key('right')]], [6000]],
+    ['an arrow at 3 s', [[3000, key('right')]], [9000]],
+    ['an arrow at 3.5 s counts from the running second', [[3500, key('left')]], [9000]],
+    ['select at 2 s', [[2000, key('select')]], [8000]],
+    ['a focus change at 1 s', [[1000, focus]], [9000]],
+    ['an arrow, then a focus change', [[0, key('right')], [2000, focus]], [10_000]],
+    ['a focus change, then an arrow', [[0, focus], [4000, key('right')]], [10_000]],
+    ['the play/pause action at 1 s', [[1000, (st) => st.playPauseAction()]], [9000]],
+    ['a control\'s seek at 1 s lengthens the running countdown', [[1000, (st) => st.controlSeek(7)]], [9000]],
+    ['hidden, then an arrow brings it back for 6 s', [[6000, key('right')]], [5000, 6000, 12_000]],
+    ['a key the page does not act on changes nothing', [[1000, key('up')]], [5000]],
+  ])('%s', async (_n, steps, expected) => {
+    expect(await changes(steps)).toEqual(expected);
+  });
+});
+
 describe('select threshold', () => {
   const run = async (events: [LogicalKey, 'down' | 'repeat' | 'up', number][]) => {
     const { state, controller } = await started();
@@ -430,6 +469,16 @@ describe('saving while playing', () => {
     controller.at(26);
     expect(prefs.getInt('film-3')).toBe(26);
     expect(deps.log).not.toHaveBeenCalledWith(expect.stringContaining('progress'));
+  });
+
+  it('the resume is decided once: a seek back after the second stored while playing does not jump there', async () => {
+    const { state, controller, prefs } = await started('film-6');
+    for (const second of [1, 6, 12, 17]) controller.at(second);
+    expect(prefs.getInt('film-6')).toBe(17);
+    state.onKey('left', 'down');
+    controller.at(2);
+    controller.at(3);
+    expect(controller.seeks).toEqual([2]);
   });
 
   it('keeps a stored second the resume has not reached yet', async () => {

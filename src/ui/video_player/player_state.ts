@@ -17,6 +17,13 @@ export interface PlayerDeps {
 
 const toSeconds = (microseconds: number) => Math.trunc(microseconds / 1_000_000);
 
+/** Seconds the overlay stays after a key the page acts on (arrows, select, the media keys). */
+export const KEY_SHOWS_S = 6;
+/** Seconds it stays after a control's own action or a focus change between controls. */
+export const CONTROL_SHOWS_S = 8;
+/** Seconds it stays once the film has started by itself: below KEY_SHOWS_S, so a first select is free to pause. */
+export const START_SHOWS_S = 5;
+
 /** Pauses before each attempt to build a broken stream again; after the last failed attempt the page gives up. */
 export const RECOVERY_PAUSES_MS = [1000, 2000, 4000, 8000, 16000];
 /** A picture that has waited this long for data counts as broken: a hanging request never ends by itself. */
@@ -49,6 +56,7 @@ export class _IPlayerState extends ScreenState {
   /** The stream could not be built again: the page says so, and select tries again from the same second. */
   streamLost = false;
   controlsVisible = true;
+  /** Seconds left before the overlay hides; the ticker takes one off every second while it runs. */
   hideCountdown = 0;
   currentSecond = 0;
   seekTarget = 0;
@@ -59,6 +67,8 @@ export class _IPlayerState extends ScreenState {
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
+  /** The overlay's one-second ticker, running while a countdown does. */
+  private ticker: ReturnType<typeof setInterval> | null = null;
   private recovering = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   /** The second last stored while playing. */
@@ -85,8 +95,7 @@ export class _IPlayerState extends ScreenState {
         if (this.isClosed) return;
         this._controller.play();
         // The overlay hides by itself once the film runs; 5 leaves a first select free to pause.
-        void this.setCenterWidgets();
-        this.hideCountdown = 5;
+        this.countdown(START_SHOWS_S, true);
         this.rebuild();
       },
       (error: Error) => {
@@ -200,26 +209,40 @@ export class _IPlayerState extends ScreenState {
     this.rebuild();
   }
 
+  /** Shows the overlay and starts the hide countdown, or lengthens the one running (then it shows a paused film's overlay again). */
   async setCenterWidgets(): Promise<void> {
-    if (this.hideCountdown > 0) {
-      this.hideCountdown = 8;
-      const v = this._controller.value;
-      if (v.isInitialized && !v.isPlaying) {
-        this.controlsVisible = true;
-        this.rebuild();
-      }
-      return;
-    }
-    this.hideCountdown = 8;
+    const v = this._controller.value;
+    const running = this.hideCountdown > 0;
+    this.hideCountdown = CONTROL_SHOWS_S;
+    if (running && !(v.isInitialized && !v.isPlaying)) return;
     this.controlsVisible = true;
     this.rebuild();
-    while (this.hideCountdown > 0) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      if (this.isClosed) return;
-      this.hideCountdown -= 1;
+    if (!running && this.ticker === null && !this.isClosed) {
+      this.ticker = setInterval(() => this.tick(), 1000);
     }
+  }
+
+  /**
+   * The one way the countdown is set: `seconds` left from now, counted in
+   * the running ticker's steps; `show` brings the overlay up first (starting
+   * a countdown when none runs).
+   */
+  private countdown(seconds: number, show: boolean): void {
+    if (show) void this.setCenterWidgets();
+    this.hideCountdown = seconds;
+  }
+
+  private tick(): void {
+    this.hideCountdown -= 1;
+    if (this.hideCountdown > 0) return;
+    this.stopTicker();
     this.controlsVisible = false;
     this.rebuild();
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
   }
 
   private togglePlay(): void {
@@ -228,9 +251,14 @@ export class _IPlayerState extends ScreenState {
     this.rebuild();
   }
 
-  private seekBy(delta: number): void {
-    void this.setCenterWidgets();
-    this.hideCountdown = 6;
+  /**
+   * The one seek of a key: `delta` seconds from the position reported now.
+   * From the page (`screen`) it brings the overlay up for a key's time; from
+   * a control it only lengthens the countdown to a control's time.
+   */
+  private seekBy(delta: number, from: 'screen' | 'control'): void {
+    if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
+    else this.countdown(CONTROL_SHOWS_S, false);
     const t = this.positionSeconds + delta;
     this.seekTo(t);
     this.seekTarget = t;
@@ -242,10 +270,10 @@ export class _IPlayerState extends ScreenState {
     switch (key) {
       case 'right':
       case 'fastForward':
-        return this.seekBy(15);
+        return this.seekBy(15, 'screen');
       case 'left':
       case 'rewind':
-        return this.seekBy(-15);
+        return this.seekBy(-15, 'screen');
       case 'select':
       case 'playPause':
         // a lost stream: select tries again, from the same second
@@ -253,9 +281,9 @@ export class _IPlayerState extends ScreenState {
           if (kind === 'down') void this.recover(true);
           return;
         }
-        if (this.hideCountdown < 6) {
-          void this.setCenterWidgets();
-          this.hideCountdown = 6;
+        // one press toggles once: its repeats and release find the countdown at a key's time
+        if (this.hideCountdown < KEY_SHOWS_S) {
+          this.countdown(KEY_SHOWS_S, true);
           this.togglePlay();
           this.toggledByKey = true;
           // cleared once this key event has been dispatched everywhere
@@ -265,8 +293,7 @@ export class _IPlayerState extends ScreenState {
       case 'play':
       case 'pause':
         if (kind !== 'down') return;
-        void this.setCenterWidgets();
-        this.hideCountdown = 6;
+        this.countdown(KEY_SHOWS_S, true);
         if (key === 'play') this._controller.play();
         else this._controller.pause();
         this.rebuild();
@@ -286,15 +313,13 @@ export class _IPlayerState extends ScreenState {
 
   /** A control's own seek: rewind, forward and the progress bar. */
   controlSeek(delta: number): void {
-    this.hideCountdown = 8;
-    const t = this.positionSeconds + delta;
-    this.seekTo(t);
-    this.seekTarget = t;
+    this.seekBy(delta, 'control');
   }
 
   /** The play/pause control's action, and the progress bar's tab. */
   playPauseAction(): void {
-    this.hideCountdown = 8;
+    // the countdown is set first, so the overlay is shown again without a countdown of its own
+    this.countdown(CONTROL_SHOWS_S, false);
     void this.setCenterWidgets();
     // The screen-wide select already toggled for this very press.
     if (this.toggledByKey) return this.rebuild();
@@ -302,17 +327,23 @@ export class _IPlayerState extends ScreenState {
   }
 
   togglePlayFromBar(): void {
-    this.hideCountdown = 8;
+    this.countdown(CONTROL_SHOWS_S, false);
     this.togglePlay();
   }
 
+  /**
+   * The resume, decided once: at the first update after a whole second has
+   * played, the film jumps to the stored second if it lies ahead (and the
+   * film was not watched to the end). Deciding once matters since the second
+   * reached is stored while playing: a later seek back must not jump again.
+   */
   async getProgress(): Promise<void> {
     if (!this.restorePending) return;
-    const stored = this.deps.preferences.getInt(this.args.slug);
-    if (stored === null) return;
     const p = this.positionSeconds;
-    if (p <= 0 || p >= stored) return;
+    if (p <= 0) return;
     this.restorePending = false;
+    const stored = this.deps.preferences.getInt(this.args.slug);
+    if (stored === null || p >= stored) return;
     // a film watched to the end starts again from the beginning
     if (watchedToEnd(stored, toSeconds(this._controller.value.duration))) return;
     void this._controller.seekTo(stored * 1_000_000);
@@ -354,6 +385,7 @@ export class _IPlayerState extends ScreenState {
   /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */
   close(): void {
     this.clearStallTimer();
+    this.stopTicker();
     if (this.screenKeptOn) {
       this.screenKeptOn = false;
       this.deps.keepScreenOn(false);
