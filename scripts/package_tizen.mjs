@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
 import { zip } from './zip.mjs';
-import { DIST, PACKAGES, buildWebForPackage, filesUnder, stage, version, writeFiles } from './package_common.mjs';
+import { DIST, PACKAGES, ROOT, buildWebForPackage, filesUnder, stage, version, writeFiles } from './package_common.mjs';
 import { fileAppFiles } from './file_app.mjs';
 
 /** Tizen's package id: ten letters and digits; the application id adds a name. */
@@ -21,22 +21,7 @@ writeFiles(fileAppFiles(DIST), project);
 writeFileSync(join(project, 'icon.png'), drawArt(117, 117));
 writeFileSync(
   join(project, 'config.xml'),
-  `<?xml version="1.0" encoding="UTF-8"?>
-<widget xmlns="http://www.w3.org/ns/widgets" xmlns:tizen="http://tizen.org/ns/widgets" id="https://kino.uz/tv" version="${xml(v)}" viewmodes="maximized">
-    <tizen:application id="${TIZEN_PACKAGE}.Kino" package="${TIZEN_PACKAGE}" required_version="3.0"/>
-    <tizen:profile name="tv-samsung"/>
-    <content src="index.html"/>
-    <icon src="icon.png"/>
-    <name>Kino</name>
-    <feature name="http://tizen.org/feature/screen.size.normal.1080.1920"/>
-    <tizen:privilege name="http://tizen.org/privilege/internet"/>
-    <!-- the media keys, which the app registers at start -->
-    <tizen:privilege name="http://tizen.org/privilege/tv.inputdevice"/>
-    <!-- the service, posters and streams may come from any https host -->
-    <access origin="*" subdomains="true"/>
-    <tizen:setting screen-orientation="landscape" context-menu="disable" background-support="disable" encryption="disable" install-location="auto" hwkey-event="enable"/>
-</widget>
-`,
+  readFileSync(join(ROOT, 'packaging/tizen/config.xml'), 'utf8').replace('@VERSION@', xml(v)).replaceAll('@PACKAGE@', TIZEN_PACKAGE),
 );
 const out = join(PACKAGES, 'tizen');
 mkdirSync(out, { recursive: true });

@@ -1,5 +1,5 @@
 // `npm run package:webos`: the webOS TV .ipk around dist/, made with npm's webOS CLI.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
 import { DIST, PACKAGES, ROOT, buildWebForPackage, run, stage, version, writeFiles } from './package_common.mjs';
@@ -14,20 +14,10 @@ const app = join(stage('webos'), 'app');
 writeFiles(fileAppFiles(DIST), app);
 writeFileSync(join(app, 'icon.png'), drawArt(80, 80));
 writeFileSync(join(app, 'largeIcon.png'), drawArt(130, 130));
-const appinfo = {
-  id: WEBOS_ID,
-  version: v,
-  vendor: 'Kino',
-  type: 'web',
-  main: 'index.html',
-  title: 'Kino',
-  icon: 'icon.png',
-  largeIcon: 'largeIcon.png',
-  resolution: '1920x1080',
-  // back (461) goes to the app, which leaves by itself on its first page
-  disableBackHistoryAPI: true,
-};
-writeFileSync(join(app, 'appinfo.json'), `${JSON.stringify(appinfo, null, 2)}\n`);
+// the manifest beside Android's; disableBackHistoryAPI: back (461) goes to the
+// app, which leaves by itself on its first page
+const appinfo = readFileSync(join(ROOT, 'packaging/webos/appinfo.json'), 'utf8').replace('@ID@', WEBOS_ID).replace('@VERSION@', v);
+writeFileSync(join(app, 'appinfo.json'), appinfo);
 const out = join(PACKAGES, 'webos');
 mkdirSync(out, { recursive: true });
 // -n keeps the files as built: without it the tool minifies every script again

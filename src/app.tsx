@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
-import { argb } from './helpers/colors';
+import { argb, TRACK } from './helpers/colors';
 import { factors, onWindowResize } from './toolkit/scaling';
 import { flushRendering } from './toolkit/frame_rendering';
 import { nav, type Route } from './toolkit/navigator';
@@ -66,7 +66,7 @@ function NoticeLine() {
         maxWidth: '80%',
         padding: `${s.h(20)}px ${s.w(40)}px`,
         borderRadius: `${s.r(18)}px`,
-        background: argb(0xff1f3856),
+        background: argb(TRACK),
         boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
         textAlign: 'center',
         pointerEvents: 'none',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { scale } from '../toolkit/scaling';
-import { argb } from './colors';
+import { argb, FIELD_BORDER, FIELD_FILL, FOCUS_YELLOW } from './colors';
 
 export interface TextStyle {
   fontFamily: string;
@@ -64,7 +64,7 @@ const body = (name: string, size: number, weight: number) =>
 export class AppTheme {
   static readonly background = 0xff091e3a;
   static readonly text = 0xffffffff;
-  static readonly borderColor = 0xfff6d34e;
+  static readonly borderColor = FOCUS_YELLOW;
   static readonly lightGreen = 0xff42c12d;
 
   static get body24w5(): TextStyle { return body('body24w5', 24, 500); }
@@ -80,9 +80,9 @@ export class AppTheme {
 
   static get decoration(): BoxDecoration {
     return once<BoxDecoration>('decoration', () => ({
-      fill: 0xff1d324e,
+      fill: FIELD_FILL,
       borderWidth: scale().w(4),
-      borderColor: 0xff4b6281,
+      borderColor: FIELD_BORDER,
       radius: scale().r(18),
     }));
   }

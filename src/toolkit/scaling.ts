@@ -17,6 +17,7 @@ export interface ScreenSize {
   height: number;
 }
 
+/** Design units: sizes of the 1920x1080 design scaled to the screen, horizontally and vertically. */
 export class Scale {
   readonly widthScale: number;
   readonly heightScale: number;
@@ -47,7 +48,11 @@ export class Scale {
   }
 }
 
-/** The proportional factors; recomputed by the pages that own them. */
+/**
+ * The proportional factors: the screen's size over 600, the unit some screens
+ * size things in. Taken from the window at start and on every resize only
+ * (`followWindow`), never during a render.
+ */
 export const factors = { heightFactor: 1.8, widthFactor: 3.2, meanFactor: 2.5 };
 
 export function recomputeFactors(screen: ScreenSize): typeof factors {

@@ -1,13 +1,13 @@
 import { useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
-import { argb, FOCUS_YELLOW } from '../colors';
+import { ALERT_RED, argb, EXIT_RED, FOCUS_YELLOW } from '../colors';
 import { factors, scale } from '../../toolkit/scaling';
 import { nav } from '../../toolkit/navigator';
 import { DialogFrame } from './dialog_frame';
 import { useAutofocus } from './autofocus';
 
 function WarningIcon({ size }: { size: number }) {
-  const c = argb(0xffff7272);
+  const c = argb(ALERT_RED);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke={c} stroke-width="2" />
@@ -68,11 +68,11 @@ export function Alert({ onExit }: { onExit: () => void }) {
             ...button,
             // the space between the two buttons (a margin: flex gap is Chromium 84)
             marginLeft: `${15 * wf}px`,
-            border: `${mf}px solid ${argb(0xffff2e00)}`,
+            border: `${mf}px solid ${argb(EXIT_RED)}`,
             background: exitFocused ? argb(FOCUS_YELLOW) : 'transparent',
           }}
         >
-          <span style={css(withStyle(AppTheme.body24w6, { color: 0xffff2e00 }))}>Chiqish</span>
+          <span style={css(withStyle(AppTheme.body24w6, { color: EXIT_RED }))}>Chiqish</span>
         </button>
       </div>
     </DialogFrame>

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
-import { argb, FOCUS_YELLOW } from '../colors';
+import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { nav } from '../../toolkit/navigator';
 import { SvgIcon } from './svg_icon';
@@ -24,7 +24,7 @@ export function BackWidget() {
         width: `${s.w(277)}px`,
         height: `${s.h(76)}px`,
         borderRadius: `${s.r(12)}px`,
-        background: argb(focused ? FOCUS_YELLOW : 0xff153156),
+        background: argb(focused ? FOCUS_YELLOW : CONTROL_FILL),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { AppTheme, css } from '../apptheme';
-import { argb } from '../colors';
+import { argb, FIELD_FILL } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { nav } from '../../toolkit/navigator';
 import { keyKind, logicalKey } from '../../toolkit/keys';
@@ -25,7 +25,7 @@ export function CustomDialogButton({ label }: { label: string }) {
         width: `${s.w(435)}px`,
         height: `${s.h(77)}px`,
         borderRadius: `${s.r(18)}px`,
-        background: argb(0xff1d324e),
+        background: argb(FIELD_FILL),
         border: `${s.w(1)}px solid ${argb(AppTheme.borderColor)}`,
         boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
         display: 'flex',

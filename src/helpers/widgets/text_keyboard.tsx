@@ -1,6 +1,6 @@
 import { memo } from '../../toolkit/memo';
 import { AppTheme, css, withStyle } from '../apptheme';
-import { argb, FOCUS_YELLOW } from '../colors';
+import { argb, FIELD_BORDER, FOCUS_YELLOW, KEYBOARD_FILL } from '../colors';
 import { factors } from '../../toolkit/scaling';
 import { BACK_SPACE, LANGUAGE, NEXT, type KeyTable } from './keyboard_layouts';
 import { SvgIcon } from './svg_icon';
@@ -14,7 +14,7 @@ interface Props {
   layout: KeyTable;
 }
 
-const KEY_BORDER = 0xff4b6281;
+const KEY_BORDER = FIELD_BORDER;
 
 /** The decoration of every key: a thin border, square corners, the fill added per key. */
 function keyDecor(marked: boolean) {
@@ -103,7 +103,7 @@ export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: 
       class="text-keyboard"
       style={{
         height: `${210 * m}px`,
-        background: argb(0xff172941),
+        background: argb(KEYBOARD_FILL),
         borderRadius: `${10 * m}px`,
         padding: `${15 * m}px`,
         margin: `0 ${10 * m}px`,

@@ -1,15 +1,14 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb } from '../../helpers/colors';
+import { argb, CODE_RED, FIELD_BORDER } from '../../helpers/colors';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
+import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
 import { FILL } from '../../toolkit/fill';
 import { Spinner } from '../../helpers/widgets/spinner';
-import { CODE_RED } from './verify_code_state';
 
 /** Under a sign-in page's field: why the last request failed, in the code's red. */
 export function RequestFailure({ text }: { text: string }) {
@@ -29,7 +28,7 @@ export function inputBox(height: number, width: number, sidePadding: number) {
     height: `${height}px`,
     width: `${width}px`,
     background: argb(d.fill),
-    border: `${s.w(4)}px solid ${argb(0xff4b6281)}`,
+    border: `${s.w(4)}px solid ${argb(FIELD_BORDER)}`,
     borderRadius: `${s.r(18)}px`,
     padding: `0 ${sidePadding}px`,
     display: 'flex',
@@ -41,7 +40,7 @@ export function inputBox(height: number, width: number, sidePadding: number) {
 export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
-  const { widthFactor: w, meanFactor: m } = recomputeFactors(screenSize());
+  const { widthFactor: w, meanFactor: m } = factors;
   const s = scale();
   return (
     <div

@@ -8,8 +8,9 @@ import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';
 
-export const CODE_GREEN = 0xff4ef655;
-export const CODE_RED = 0xffee6666;
+/** The code's colours after an answer (named with the palette). */
+export { CODE_GREEN, CODE_RED } from '../../helpers/colors';
+import { CODE_GREEN, CODE_RED } from '../../helpers/colors';
 
 export interface VerifyCodeDeps {
   verifyPhone(code: string, deviceId: string, deviceName: string, phone: string): Promise<HttpResult>;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { h } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../../helpers/colors';
 import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
@@ -36,7 +36,7 @@ function TilePicture({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(0xff153156) }}>
+    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argb(CONTROL_FILL) }}>
       {src && status !== 'failed' && (
         <img
           src={src}

@@ -1,13 +1,13 @@
 import { memo } from '../../toolkit/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, FIELD_BORDER, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { factors, recomputeFactors, scale, screenSize } from '../../toolkit/scaling';
+import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
@@ -192,7 +192,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
           width: `${560 * w}px`,
           height: `${58 * h}px`,
           background: argb(AppTheme.decoration.fill),
-          border: `${s.w(4)}px solid ${argb(sel === -1 ? FOCUS_YELLOW : 0xff4b6281)}`,
+          border: `${s.w(4)}px solid ${argb(sel === -1 ? FOCUS_YELLOW : FIELD_BORDER)}`,
           borderRadius: `${12 * m}px`,
           padding: `0 ${12 * w}px`,
           display: 'flex',
@@ -210,8 +210,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
 export function SearchPage({ state }: { state: _SearchPageState }) {
   useCubit(state);
   const ref = useAutofocus<HTMLDivElement>();
-  // The shared factors follow the screen; this page recomputes them first.
-  const { widthFactor: w, heightFactor: h, meanFactor: m } = recomputeFactors(screenSize());
+  const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const s = scale();
   const sel = state.selectedIndex;
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;

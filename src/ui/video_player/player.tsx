@@ -1,7 +1,7 @@
 import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
-import { argb, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
@@ -50,7 +50,7 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
       aria-valuenow={Math.round(value * 100)}
       onKeyDown={(e) => barKey(state, e)}
       onKeyUp={(e) => barKey(state, e)}
-      style={{ height: `${s.h(12)}px`, background: argb(0xff1f3856), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
+      style={{ height: `${s.h(12)}px`, background: argb(TRACK), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
     >
       <div
         style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${value})` }}
