@@ -21,6 +21,7 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
     <div
       class={`route route-${kind}`}
       data-route-top={top ? '' : undefined}
+      data-focus-model={route.focusModel ?? 'controls'}
       inert={!top}
       aria-hidden={top ? undefined : 'true'}
       style={{ display: covered ? 'none' : undefined }}

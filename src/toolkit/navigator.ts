@@ -2,8 +2,18 @@ import type { ComponentChild } from 'preact';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * How a route's screen moves its focus: `selection`, it holds the only focus
+ * stop and moves a selection of its own (the direction keys are its own);
+ * `controls`, the focus moves over its controls, the nearest one in the
+ * direction (the application's key handling does it).
+ */
+export type FocusModel = 'selection' | 'controls';
+
 export interface RouteSpec {
   kind: RouteKind;
+  /** Every route of the app says which; `controls` when it does not. */
+  focusModel?: FocusModel;
   /** Renders the route's content; called on every render of the stack. */
   view: () => ComponentChild;
   /** Accessible name of a dialog or sheet. */

@@ -40,6 +40,8 @@ export function installRootKeys(nav: Navigator): () => void {
       // A handler nearer the focus moved it itself (the player's forward
       // control): that was this key's focus move.
       if (current !== event.target && event.target instanceof Element && event.target !== document.body && scope?.contains(current)) return;
+      // a screen that moves a selection of its own holds the only focus stop
+      if (scope?.dataset.focusModel === 'selection' && scope.contains(current)) return;
       if (scope && current && scope.contains(current)) moveFocus(current, scope, key);
       else keepFocusInTopRoute();
       return;

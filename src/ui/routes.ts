@@ -31,7 +31,7 @@ const keepCredentialError = (e: Error) => log(`credential store: ${e.message}`);
 
 /** A message dialog; without an icon for a part's own message. */
 export function messageDialog(message: string, iconPath?: string): RouteSpec {
-  return { kind: 'dialog', label: 'Xabar', view: () => h(SuccessDialog, { message, iconPath }) };
+  return { kind: 'dialog', focusModel: 'controls', label: 'Xabar', view: () => h(SuccessDialog, { message, iconPath, onClose: () => nav.pop() }) };
 }
 
 /**
@@ -54,12 +54,12 @@ accessToken.onRejected(() => {
 });
 
 function logoutDialog(): RouteSpec {
-  return { kind: 'dialog', label: 'Chiqish', view: () => h(Alert, { onExit: logout }) };
+  return { kind: 'dialog', focusModel: 'controls', label: 'Chiqish', view: () => h(Alert, { onExit: logout, onClose: () => nav.pop() }) };
 }
 
 function keyboardSheet(onTextChanged: (text: string) => void): RouteSpec {
   const state = new _KeyboardDialogState(onTextChanged, () => nav.pop());
-  return { kind: 'sheet', label: 'Klaviatura', view: () => h(KeyboardDialog, { state }), onClose: () => state.close() };
+  return { kind: 'sheet', focusModel: 'selection', label: 'Klaviatura', view: () => h(KeyboardDialog, { state }), onClose: () => state.close() };
 }
 
 const serialDeps: SerialPageDeps = {
@@ -93,7 +93,7 @@ export function homeRoute(reopen?: CategoryFilms): RouteSpec {
   const state = new _SearchPageState(searchDeps);
   state.start();
   if (reopen) void state.lookUp(reopen, state.selectedIndex);
-  return { kind: 'page', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
+  return { kind: 'page', focusModel: 'selection', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
 }
 
 /** Phone entry; `from` is the title whose choice led here, gone back to once signed in. */
@@ -102,7 +102,7 @@ export function authRoute(from?: CategoryFilms): RouteSpec {
     sendPhone: (phone) => provider().sendPhone(phone),
     openVerify: (phone) => void nav.push(verifyRoute(phone, from)),
   });
-  return { kind: 'page', view: () => h(ProfileAuthPage, { state }), onClose: () => state.close() };
+  return { kind: 'page', focusModel: 'selection', view: () => h(ProfileAuthPage, { state }), onClose: () => state.close() };
 }
 
 function verifyRoute(phone: string, from: CategoryFilms | undefined): RouteSpec {
@@ -119,5 +119,5 @@ function verifyRoute(phone: string, from: CategoryFilms | undefined): RouteSpec 
       nav.replace(homeRoute(from), 0);
     },
   });
-  return { kind: 'page', view: () => h(VerifyCodePage, { state }), onClose: () => state.close() };
+  return { kind: 'page', focusModel: 'selection', view: () => h(VerifyCodePage, { state }), onClose: () => state.close() };
 }

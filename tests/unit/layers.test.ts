@@ -54,13 +54,19 @@ function graph(files: { file: string; text: string }[]): Map<string, string[]> {
   return new Map(files.map(({ file, text }) => [file, importsOf(file, text)]));
 }
 
-/** Imports against the table, as "from -> to (layer -> layer)". */
+/** Single files a layer may not import although their layer is allowed: shared widgets are handed what to do, they never steer the navigation. */
+const MAY_NOT_IMPORT: Partial<Record<Layer, string[]>> = {
+  helpers: ['toolkit/navigator.ts'],
+};
+
+/** Imports against the tables, as "from -> to (layer -> layer)". */
 function layerBreaks(edges: Map<string, string[]>): string[] {
   const out: string[] = [];
   for (const [from, tos] of edges) {
     for (const to of tos) {
       const [a, b] = [layerOf(from), layerOf(to)];
-      if (!MAY_IMPORT[a].includes(b)) out.push(`${relative(SRC, from)} -> ${relative(SRC, to)} (${a} -> ${b})`);
+      const file = relative(SRC, to).replace(/\\/g, '/');
+      if (!MAY_IMPORT[a].includes(b) || MAY_NOT_IMPORT[a]?.includes(file)) out.push(`${relative(SRC, from)} -> ${relative(SRC, to)} (${a} -> ${b})`);
     }
   }
   return out;
@@ -108,6 +114,8 @@ describe('dependencies point one way', () => {
     ['a platform layer importing the toolkit', 'platform/p.ts', "import { f } from '../toolkit/t';", 'toolkit/t.ts', '', 1, 0],
     ['two screens importing each other', 'ui/a.ts', "import type { B } from './b';", 'ui/b.ts', "import { a } from './a';", 0, 1],
     ['a screen importing a widget', 'ui/a.ts', "import { w } from '../helpers/w';", 'helpers/w.ts', '', 0, 0],
+    ['a widget steering the navigation', 'helpers/widgets/w.tsx', "import { nav } from '../../toolkit/navigator';", 'toolkit/navigator.ts', '', 1, 0],
+    ['a widget using the toolkit otherwise', 'helpers/widgets/w.tsx', "import { f } from '../../toolkit/focus';", 'toolkit/focus.ts', '', 0, 0],
   ])('%s', (_name, fileA, textA, fileB, textB, breaks, loops) => {
     const files = [
       { file: join(SRC, fileA), text: textA },

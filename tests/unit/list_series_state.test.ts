@@ -100,3 +100,19 @@ describe('serial page', () => {
     expect(getSerialsList).not.toHaveBeenCalled();
   });
 });
+
+describe('paging the parts grid', () => {
+  it.each<[string, (state: _ListSeriesPageState) => void, number]>([
+    ['a scroll far from the end', (st) => st.onGridScrolled(100, 600, 2000), 0],
+    ['a scroll within 200 px of the end', (st) => st.onGridScrolled(1250, 600, 2000), 1],
+    ['Down on a tile of the last row (parts 17 and 18 of 18)', (st) => st.onDownAt(16, 18), 1],
+    ['Down on a tile of a row above it', (st) => st.onDownAt(12, 18), 0],
+  ])('%s asks for the next page %i time(s)', async (_n, act, asked) => {
+    const { state, getSerialsList } = page(Promise.resolve(twoSeasons));
+    await vi.advanceTimersByTimeAsync(4000);
+    getSerialsList.mockClear();
+    act(state);
+    expect(getSerialsList).toHaveBeenCalledTimes(asked);
+    if (asked) expect(getSerialsList).toHaveBeenLastCalledWith('s1', 2);
+  });
+});

@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { ALERT_RED, argb, EXIT_RED, FOCUS_YELLOW } from '../colors';
 import { factors, scale } from '../../toolkit/scaling';
-import { nav } from '../../toolkit/navigator';
 import { DialogFrame } from './dialog_frame';
 import { useAutofocus } from './autofocus';
 
@@ -17,8 +16,8 @@ function WarningIcon({ size }: { size: number }) {
   );
 }
 
-/** The logout confirmation; "Chiqish" runs `onExit`, which performs the logout. */
-export function Alert({ onExit }: { onExit: () => void }) {
+/** The logout confirmation; "Chiqish" runs `onExit`, which performs the logout, and "Yopish" `onClose`. */
+export function Alert({ onExit, onClose }: { onExit: () => void; onClose: () => void }) {
   // True while "Chiqish" has the focus; exactly the focused button is yellow.
   const [exitFocused, setExitFocused] = useState(false);
   const closeRef = useAutofocus<HTMLButtonElement>();
@@ -50,7 +49,7 @@ export function Alert({ onExit }: { onExit: () => void }) {
           class="alert-close"
           onFocus={() => setExitFocused(false)}
           onBlur={() => setExitFocused(true)}
-          onClick={() => nav.pop()}
+          onClick={onClose}
           style={{
             ...button,
             border: `${mf}px solid ${argb(FOCUS_YELLOW)}`,

@@ -2,12 +2,11 @@ import { useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../colors';
 import { scale } from '../../toolkit/scaling';
-import { nav } from '../../toolkit/navigator';
 import { SvgIcon } from './svg_icon';
 import { useAutofocus } from './autofocus';
 
-/** The on-screen back button: "Orqaga" with an arrow pointing left. */
-export function BackWidget() {
+/** The on-screen back button: "Orqaga" with an arrow pointing left; select runs `onBack`. */
+export function BackWidget({ onBack }: { onBack: () => void }) {
   const [focused, setFocused] = useState(false);
   const ref = useAutofocus<HTMLButtonElement>();
   const s = scale();
@@ -19,7 +18,7 @@ export function BackWidget() {
       data-focused={focused ? '' : undefined}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onClick={() => nav.pop()}
+      onClick={onBack}
       style={{
         width: `${s.w(277)}px`,
         height: `${s.h(76)}px`,

@@ -1,13 +1,12 @@
 import { AppTheme, css } from '../apptheme';
 import { argb, FIELD_FILL } from '../colors';
 import { scale } from '../../toolkit/scaling';
-import { nav } from '../../toolkit/navigator';
-import { keyKind, logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { FitText } from './fit_text';
 import { useAutofocus } from './autofocus';
 
-/** The close button of the message dialog: select going down on it closes the dialog. */
-export function CustomDialogButton({ label }: { label: string }) {
+/** The close button of the message dialog: select going down on it runs `onClose`. */
+export function CustomDialogButton({ label, onClose }: { label: string; onClose: () => void }) {
   const ref = useAutofocus<HTMLButtonElement>();
   const s = scale();
   const style = AppTheme.body24w5;
@@ -15,11 +14,11 @@ export function CustomDialogButton({ label }: { label: string }) {
     <button
       ref={ref}
       class="dialog-button"
-      onKeyDown={(e) => {
-        // Only the key-down of select; the event still travels on, and the
-        // press action it reaches does nothing, so the dialog closes once.
-        if (keyKind(e) === 'down' && logicalKey(e) === 'select') nav.pop();
-      }}
+      // Only the key-down of select; the event still travels on, and the
+      // press action it reaches does nothing, so the dialog closes once.
+      onKeyDown={screenKeys((key, kind) => {
+        if (kind === 'down' && key === 'select') onClose();
+      })}
       onClick={() => {}}
       style={{
         width: `${s.w(435)}px`,

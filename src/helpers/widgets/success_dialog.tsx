@@ -1,28 +1,29 @@
 import { useRef } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { scale } from '../../toolkit/scaling';
-import { logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { CustomDialogButton } from './custom_dialog_button';
 import { DialogFrame } from './dialog_frame';
 
 export interface SuccessDialogProps {
   iconPath?: string;
   message: string;
+  /** "Yopish": closes the dialog. */
+  onClose: () => void;
 }
 
 /** One message, an optional icon above it and the "Yopish" button. */
-export function SuccessDialog({ iconPath, message }: SuccessDialogProps) {
+export function SuccessDialog({ iconPath, message, onClose }: SuccessDialogProps) {
   const s = scale();
   const text = useRef<HTMLParagraphElement>(null);
   // A message taller than the screen scrolls inside the dialog, by Up and Down
   // (the button, the only control, stays in sight and keeps the focus).
-  const scrollMessage = (e: KeyboardEvent) => {
+  const scrollMessage = screenKeys((key, kind) => {
     const el = text.current;
-    const key = logicalKey(e);
     if (!el || (key !== 'up' && key !== 'down') || el.scrollHeight <= el.clientHeight) return;
-    if (e.type === 'keydown') el.scrollBy({ top: (key === 'down' ? 1 : -1) * el.clientHeight * 0.8, behavior: 'smooth' });
-    e.preventDefault();
-  };
+    if (kind !== 'up') el.scrollBy({ top: (key === 'down' ? 1 : -1) * el.clientHeight * 0.8, behavior: 'smooth' });
+    return true;
+  });
   return (
     <div onKeyDown={scrollMessage} style={{ display: 'contents' }}>
       <DialogFrame width={s.w(535)}>
@@ -45,7 +46,7 @@ export function SuccessDialog({ iconPath, message }: SuccessDialogProps) {
           {message}
         </p>
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          <CustomDialogButton label="Yopish" />
+          <CustomDialogButton label="Yopish" onClose={onClose} />
         </div>
       </DialogFrame>
     </div>

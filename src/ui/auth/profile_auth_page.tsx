@@ -2,8 +2,7 @@ import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, CODE_RED, FIELD_BORDER } from '../../helpers/colors';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
-import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { screenKeys } from '../../toolkit/screen_keys';
+import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
@@ -39,17 +38,13 @@ export function inputBox(height: number, width: number, sidePadding: number) {
 /** Phone entry: "Tizimga kirish", the number and the digit pad. */
 export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
   useCubit(state);
-  const ref = useAutofocus<HTMLDivElement>();
   const { widthFactor: w, meanFactor: m } = factors;
   const s = scale();
   return (
-    <div
-      ref={ref}
-      class="profile-auth-page page-enter"
-      tabIndex={0}
-      role="application"
-      aria-label={`Tizimga kirish, ${state.phone}`}
-      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
+    <ScreenRoot
+      cls="profile-auth-page page-enter"
+      label={`Tizimga kirish, ${state.phone}`}
+      onKey={(key, kind) => state.onKey(key, kind)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
@@ -60,6 +55,6 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       <RequestFailure text={state.errorText} />
       <div style={{ height: `${s.h(30)}px` }} />
       <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
-    </div>
+    </ScreenRoot>
   );
 }

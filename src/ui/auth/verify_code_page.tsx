@@ -1,8 +1,7 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
-import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { screenKeys } from '../../toolkit/screen_keys';
+import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { inputBox, RequestFailure } from './profile_auth_page';
@@ -13,19 +12,15 @@ import { FILL } from '../../toolkit/fill';
 /** Code entry: the number, the code box, the countdown and the digit pad. */
 export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
   useCubit(state);
-  const ref = useAutofocus<HTMLDivElement>();
   const s = scale();
   const { heightFactor: h, meanFactor: m } = factors;
   const small = withStyle(AppTheme.body24w5, { fontWeight: 600, fontFamily: 'Inter' });
   const empty = state.enteredCode === '';
   return (
-    <div
-      ref={ref}
-      class="verify-code-page page-enter"
-      tabIndex={0}
-      role="application"
-      aria-label={`Kodni kiriting, ${state.phone}`}
-      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind))}
+    <ScreenRoot
+      cls="verify-code-page page-enter"
+      label={`Kodni kiriting, ${state.phone}`}
+      onKey={(key, kind) => state.onKey(key, kind)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />
@@ -53,6 +48,6 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
       <div style={{ height: `${15 * h}px` }} />
       <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
       <div style={{ height: `${20 * h}px` }} />
-    </div>
+    </ScreenRoot>
   );
 }

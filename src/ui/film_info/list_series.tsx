@@ -11,13 +11,13 @@ import { asText } from '../../network/json';
 import type { Items } from '../../network/items';
 import { SeasonsListFailed, SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
-import { logicalKey } from '../../toolkit/keys';
+import { screenKeys } from '../../toolkit/screen_keys';
 import { NO_PARTS, PARTS_FAILED, SEASONS_FAILED } from '../messages';
-import { _ListSeriesPageState } from './list_series_state';
+import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
 
-const COLUMNS = 4;
+const COLUMNS = PART_COLUMNS;
 /** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
 const OVERSCAN_ROWS = 1;
 
@@ -199,15 +199,13 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
         setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-        if (el.scrollTop > el.scrollHeight - el.clientHeight - 200) state.loadMore();
+        state.onGridScrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
       }}
-      onKeyDown={(e) => {
+      onKeyDown={screenKeys((key, _kind, e) => {
         // at the last row Down scrolls nothing: the key itself asks for what comes next
         const at = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
-        if (logicalKey(e) === 'down' && at && Math.floor(Number(at.dataset.index) / COLUMNS) === Math.ceil(list.length / COLUMNS) - 1) {
-          state.loadMore();
-        }
-      }}
+        if (key === 'down' && at) state.onDownAt(Number(at.dataset.index), list.length);
+      })}
       class="parts-area parts-grid no-scrollbar"
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
@@ -258,7 +256,7 @@ function SeasonTabs({ state }: { state: _ListSeriesPageState }) {
 }
 
 /** The serial page: back button, title, season tabs and the parts of the selected season. */
-export function ListSeriesPage({ state, parts }: { state: _ListSeriesPageState; parts: PartRecords }) {
+export function ListSeriesPage({ state, parts, onBack }: { state: _ListSeriesPageState; parts: PartRecords; onBack: () => void }) {
   useCubit(state);
   const seasons = useCubit(state.seasonsCubit);
   const s = scale();
@@ -285,7 +283,7 @@ export function ListSeriesPage({ state, parts }: { state: _ListSeriesPageState; 
   return (
     <div class="serial-page page-enter" style={{ ...FILL, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: `${s.h(50)}px 0 ${s.h(40)}px` }}>
-        <BackWidget />
+        <BackWidget onBack={onBack} />
         <span style={{ width: `${s.w(60)}px`, flex: 'none' }} />
         <h1 style={{ ...css(withStyle(AppTheme.textStyle, { fontSize: s.sp(70) })), margin: 0, minWidth: 0 }}>{state.title}</h1>
       </div>

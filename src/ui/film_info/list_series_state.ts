@@ -5,6 +5,10 @@ import { SerialsCubit } from './bloc/serial_list/serials_cubit';
 import { SerialsInitial, SerialsLoaded } from './bloc/serial_list/serials_state';
 
 export const FIRST_LOAD_DELAY_MS = 4000;
+/** Tiles in a row of the parts grid. */
+export const PART_COLUMNS = 4;
+/** A scroll this near the grid's end (in pixels) asks for the next page of parts. */
+export const PARTS_PAGING_THRESHOLD = 200;
 
 /**
  * The one key of a season, for its tab, the first load and the paging
@@ -76,9 +80,19 @@ export class _ListSeriesPageState extends ScreenState {
     this.rebuild();
   }
 
+  /** The grid scrolled: near its end, the next page is asked for. */
+  onGridScrolled(scrollTop: number, viewHeight: number, contentHeight: number): void {
+    if (scrollTop > contentHeight - viewHeight - PARTS_PAGING_THRESHOLD) this.loadMore();
+  }
+
+  /** Down on the tile at `index` of `partCount`: on the last row it scrolls nothing, so it asks for what comes next itself. */
+  onDownAt(index: number, partCount: number): void {
+    if (Math.floor(index / PART_COLUMNS) === Math.ceil(partCount / PART_COLUMNS) - 1) this.loadMore();
+  }
+
   /**
-   * The grid's end came into reach (scrolled near it, or a Down on its last
-   * row): the selected season's next page, or the page that failed, again.
+   * The grid's end came into reach: the selected season's next page, or the
+   * page that failed, again.
    */
   loadMore(): void {
     if (this.isClosed) return;

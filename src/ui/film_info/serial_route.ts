@@ -1,5 +1,5 @@
 import { h } from 'preact';
-import type { RouteSpec } from '../../toolkit/navigator';
+import { nav, type RouteSpec } from '../../toolkit/navigator';
 import { SeasonsListCubit, type SeasonsApi } from './bloc/serial_list/seasons_list_cubit';
 import { SerialsCubit, type SerialsApi } from './bloc/serial_list/serials_cubit';
 import { ListSeriesPage } from './list_series';
@@ -19,8 +19,9 @@ export function serialRoute(name: string, slug: string, deps: SerialPageDeps): R
   state.init();
   return {
     kind: 'page',
+    focusModel: 'controls',
     label: name,
-    view: () => h(ListSeriesPage, { state, parts }),
+    view: () => h(ListSeriesPage, { state, parts, onBack: () => nav.pop() }),
     onClose: () => {
       state.close();
       parts.close();

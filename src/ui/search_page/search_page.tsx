@@ -5,8 +5,7 @@ import { argb, FIELD_BORDER, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
-import { useAutofocus } from '../../helpers/widgets/autofocus';
-import { screenKeys } from '../../toolkit/screen_keys';
+import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
@@ -209,23 +208,12 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
 /** The home screen: search field, results grid and the logout control. */
 export function SearchPage({ state }: { state: _SearchPageState }) {
   useCubit(state);
-  const ref = useAutofocus<HTMLDivElement>();
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
-  const s = scale();
   const sel = state.selectedIndex;
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
   const activeId = sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
   return (
-    <div
-      ref={ref}
-      class="search-page"
-      tabIndex={0}
-      role="application"
-      aria-label="Qidiruv"
-      aria-activedescendant={activeId}
-      onKeyDown={screenKeys((key, kind) => state.onKey(key, kind), { ownsSelection: true })}
-      style={{ ...FILL, overflow: 'hidden' }}
-    >
+    <ScreenRoot cls="search-page" label="Qidiruv" activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} style={{ ...FILL, overflow: 'hidden' }}>
       <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
@@ -238,17 +226,24 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
             <Spinner />
           </div>
         ) : state.loadFailed && state.films.length === 0 ? (
-          <p class="results-failed" role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
-            {RESULTS_FAILED}
-          </p>
+          <GridLine cls="results-failed" text={RESULTS_FAILED} />
         ) : state.nothingFound ? (
-          <p class="nothing-found" role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
-            {NOTHING_FOUND}
-          </p>
+          <GridLine cls="nothing-found" text={NOTHING_FOUND} />
         ) : (
           <ResultsGrid state={state} />
         )}
       </div>
-    </div>
+    </ScreenRoot>
+  );
+}
+
+/** A short line where the grid stands: a failed first page, or nothing found. */
+function GridLine({ cls, text }: { cls: string; text: string }) {
+  const s = scale();
+  const { widthFactor: w, heightFactor: h } = factors;
+  return (
+    <p class={cls} role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
+      {text}
+    </p>
   );
 }

@@ -5,8 +5,8 @@ import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
+import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { focusOrder } from '../../toolkit/focus';
-import { logicalKey } from '../../toolkit/keys';
 import { screenKeys } from '../../toolkit/screen_keys';
 import { scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
@@ -48,8 +48,8 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      onKeyDown={(e) => barKey(state, e)}
-      onKeyUp={(e) => barKey(state, e)}
+      onKeyDown={barKeys(state)}
+      onKeyUp={barKeys(state)}
       style={{ height: `${s.h(12)}px`, background: argb(TRACK), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
     >
       <div
@@ -60,32 +60,33 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
 }
 
 /**
- * The bar keeps the arrow keys for itself (consumed): left and right seek, up
- * goes back to the controls row (the play/pause control), down has nowhere to go.
+ * The bar claims the arrow keys: left and right seek, up goes back to the
+ * controls row (the play/pause control), down has nowhere to go. Tab, its
+ * own key, toggles playback and travels on.
  */
-function barKey(state: _IPlayerState, e: KeyboardEvent) {
-  const key = logicalKey(e);
-  if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
-    if (key === 'right') state.controlSeek(15);
-    if (key === 'left') state.controlSeek(-15);
-    if (key === 'up' && e.type === 'keydown') {
-      const bar = e.currentTarget as HTMLElement;
-      bar.closest('.player-overlay')?.querySelector<HTMLElement>('.play-pause')?.focus({ preventScroll: true });
+const barKeys = (state: _IPlayerState) =>
+  screenKeys((key, kind, e) => {
+    if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
+      if (key === 'right') state.controlSeek(15);
+      if (key === 'left') state.controlSeek(-15);
+      if (key === 'up' && kind !== 'up') {
+        const bar = e.currentTarget as HTMLElement;
+        bar.closest('.player-overlay')?.querySelector<HTMLElement>('.play-pause')?.focus({ preventScroll: true });
+      }
+      return true;
     }
-    e.preventDefault();
-  } else if (e.key === 'Tab' && e.type === 'keydown') {
-    state.togglePlayFromBar();
-  }
-}
+    if (e.key === 'Tab' && kind !== 'up') state.togglePlayFromBar();
+  });
 
 /** The three controls in the middle; they change only with play/pause and the loading mark. */
 const CenterControls = memo(function CenterControls({ state, playing, loading, s }: { state: _IPlayerState; playing: boolean; loading: boolean; s: Scale }) {
-  const controlKey = (delta: number, key: 'left' | 'right') => (e: KeyboardEvent) => {
-    if (logicalKey(e) !== key) return;
-    state.controlSeek(delta);
-    // from the control itself (the key's target), not from the region around it
-    if (key === 'right') focusPrevious(e.target as HTMLElement);
-  };
+  const controlKey = (delta: number, own: 'left' | 'right') =>
+    screenKeys((key, _kind, e) => {
+      if (key !== own) return;
+      state.controlSeek(delta);
+      // from the control itself (the key's target), not from the region around it
+      if (own === 'right') focusPrevious(e.target as HTMLElement);
+    });
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
@@ -168,16 +169,13 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
   }, [state.controlsVisible]);
   const initialized = controller.value.isInitialized;
   const poster = safeImageUrl(state.args.image);
-  const onKey = screenKeys((key, kind) => state.onKey(key, kind));
   return (
-    <div
-      ref={ref}
-      class="player-page"
-      tabIndex={0}
-      role="application"
-      aria-label={state.name}
-      onKeyDown={onKey}
-      onKeyUp={onKey}
+    <ScreenRoot
+      rootRef={ref}
+      cls="player-page"
+      label={state.name}
+      everyEvent
+      onKey={(key, kind) => state.onKey(key, kind)}
       onFocusOut={(e) => {
         // A control that left with the overlay leaves the focus nowhere: take it back.
         if (!e.relatedTarget) queueMicrotask(() => document.activeElement === document.body && ref.current?.focus({ preventScroll: true }));
@@ -224,6 +222,6 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           <Overlay state={state} />
         </>
       )}
-    </div>
+    </ScreenRoot>
   );
 }

@@ -26,6 +26,7 @@ export function playerRoute(args: PlayerArgs): RouteSpec {
   state.start();
   return {
     kind: 'page',
+    focusModel: 'controls',
     label: args.name,
     view: () => h(IPlayer, { state, controller }),
     onBack: () => {
