@@ -225,11 +225,13 @@ describe('serial page', () => {
     await press(page, 'ArrowDown');
     await page.waitForSelector('.parts-grid:not([data-loading]) .parts-failed');
     await twoFrames(page);
-    // measured in one go: a timed retry may take the line away and bring it back at any moment
-    const { line, last, area } = await page.evaluate(() => {
-      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect;
-      return { line: box('.parts-failed'), last: box('.part-tile[data-focused]'), area: box('.parts-grid') };
+    // measured in one go while the line is there: a timed retry may take it away and bring it back at any moment
+    const boxes = await page.waitForFunction(() => {
+      const box = (sel: string) => document.querySelector(sel)?.getBoundingClientRect().toJSON() as DOMRect | undefined;
+      const [line, last, area] = [box('.parts-failed'), box('.part-tile[data-focused]'), box('.parts-grid')];
+      return line && last && area ? { line, last, area } : null;
     });
+    const { line, last, area } = (await boxes.jsonValue())!;
     expect(line.y).toBeGreaterThanOrEqual(last.y + last.height - 1);
     expect(line.y + line.height).toBeLessThanOrEqual(area.y + area.height + 1);
     expect(await focused(page)).toBe('serial-0-s1-p17');

@@ -15,7 +15,9 @@ export async function signIn(page: Page, last = '7'): Promise<void> {
   await typeOnPad(page, [...'90123456', last, 'NEXT']);
   await page.waitForSelector('.verify-code-page');
   await typeOnPad(page, [...SMS_CODE]);
-  await page.waitForSelector('.search-page');
+  // signed in: a new search page, with the title that led here possibly opened over it
+  await page.waitForSelector('.verify-code-page', { state: 'detached' });
+  await page.waitForSelector('.search-page', { state: 'attached' });
 }
 
 /**
