@@ -4,6 +4,7 @@ import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { VideoController, VideoValue } from '../../platform/video_controller';
 import type { PlayerArgs } from './player_args';
+import { StreamRecovery } from './stream_recovery';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -24,10 +25,6 @@ export const CONTROL_SHOWS_S = 8;
 /** Seconds it stays once the film has started by itself: below KEY_SHOWS_S, so a first select is free to pause. */
 export const START_SHOWS_S = 5;
 
-/** Pauses before each attempt to build a broken stream again; after the last failed attempt the page gives up. */
-export const RECOVERY_PAUSES_MS = [1000, 2000, 4000, 8000, 16000];
-/** A picture that has waited this long for data counts as broken: a hanging request never ends by itself. */
-export const STALL_LIMIT_MS = 12_000;
 /** While the film plays, the second reached is stored every this many seconds, so a killed app loses little. */
 export const SAVE_EVERY_S = 5;
 
@@ -51,10 +48,6 @@ export class _IPlayerState extends ScreenState {
   restorePending = true;
   /** The stream could not be initialised: the page says so; back still works. */
   playbackFailed = false;
-  /** The stream broke mid-film: it is being built again, and the page says so. */
-  reconnecting = false;
-  /** The stream could not be built again: the page says so, and select tries again from the same second. */
-  streamLost = false;
   controlsVisible = true;
   /** Seconds left before the overlay hides; the ticker takes one off every second while it runs. */
   hideCountdown = 0;
@@ -69,8 +62,7 @@ export class _IPlayerState extends ScreenState {
   private screenKeptOn = false;
   /** The overlay's one-second ticker, running while a countdown does. */
   private ticker: ReturnType<typeof setInterval> | null = null;
-  private recovering = false;
-  private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly recovery: StreamRecovery;
   /** The second last stored while playing. */
   private lastSaved = 0;
 
@@ -81,6 +73,25 @@ export class _IPlayerState extends ScreenState {
     super();
     this._controller = deps.controller;
     this.updates = new Cubit(new PlayerUpdate(deps.controller.value, false));
+    this.recovery = new StreamRecovery({
+      controller: deps.controller,
+      isClosed: () => this.isClosed,
+      changed: () => {
+        this.rebuild();
+        this.onPlayerUpdate();
+      },
+      log: deps.log,
+    });
+  }
+
+  /** The stream broke mid-film: it is being built again, and the page says so. */
+  get reconnecting(): boolean {
+    return this.recovery.reconnecting;
+  }
+
+  /** The stream could not be built again: the page says so, and select tries again from the same second. */
+  get streamLost(): boolean {
+    return this.recovery.lost;
   }
 
   get name(): string {
@@ -125,8 +136,8 @@ export class _IPlayerState extends ScreenState {
     const loading = this.getLoading(s);
     this.currentSecond = s;
     void this.getProgress();
-    if (!this.recovering && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
-    this.watchStream(value);
+    if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
+    this.recovery.watch(value, value.isPlaying || paused);
     const buffering = value.isBuffering || this.reconnecting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
@@ -136,66 +147,6 @@ export class _IPlayerState extends ScreenState {
       && buffering === shown.buffering
     ) return;
     this.updates.emit(new PlayerUpdate(value, loading, buffering));
-  }
-
-  /** A stream that broke, or a picture that has waited too long for data, is built again. */
-  private watchStream(value: VideoValue): void {
-    // a lost stream waits for the user's select
-    if (this.recovering || this.streamLost) return;
-    if (value.hasFailed) {
-      void this.recover(value.isPlaying || this.screenKeptOn);
-      return;
-    }
-    const stalled = value.isBuffering && value.isPlaying;
-    if (stalled && this.stallTimer === null) {
-      this.stallTimer = setTimeout(() => {
-        this.stallTimer = null;
-        this.deps.log('stream stalled');
-        void this.recover(true);
-      }, STALL_LIMIT_MS);
-    } else if (!stalled) this.clearStallTimer();
-  }
-
-  private clearStallTimer(): void {
-    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
-  }
-
-  /**
-   * Builds the stream again at the second reached, with growing pauses between
-   * attempts; after the last one the page says the film cannot be played now.
-   */
-  private async recover(resume: boolean): Promise<void> {
-    if (this.recovering || this.isClosed) return;
-    this.recovering = true;
-    this.clearStallTimer();
-    this.streamLost = false;
-    this.reconnecting = true;
-    this.rebuild();
-    this.onPlayerUpdate();
-    for (const pause of RECOVERY_PAUSES_MS) {
-      await new Promise((resolve) => setTimeout(resolve, pause));
-      if (this.isClosed) return;
-      try {
-        await this._controller.reload();
-      } catch (error) {
-        this.deps.log(`stream reload: ${(error as Error)?.message ?? String(error)}`);
-        if (this.isClosed) return;
-        continue;
-      }
-      if (this.isClosed) return;
-      this.recovering = false;
-      this.reconnecting = false;
-      if (resume) this._controller.play();
-      this.rebuild();
-      this.onPlayerUpdate();
-      return;
-    }
-    this.recovering = false;
-    this.reconnecting = false;
-    this.streamLost = true;
-    this.rebuild();
-    this.onPlayerUpdate();
   }
 
   getLoading(second: number): boolean {
@@ -278,7 +229,7 @@ export class _IPlayerState extends ScreenState {
       case 'playPause':
         // a lost stream: select tries again, from the same second
         if (this.streamLost) {
-          if (kind === 'down') void this.recover(true);
+          if (kind === 'down') this.recovery.retry();
           return;
         }
         // one press toggles once: its repeats and release find the countdown at a key's time
@@ -384,7 +335,7 @@ export class _IPlayerState extends ScreenState {
 
   /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */
   close(): void {
-    this.clearStallTimer();
+    this.recovery.close();
     this.stopTicker();
     if (this.screenKeptOn) {
       this.screenKeptOn = false;
