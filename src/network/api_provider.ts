@@ -3,6 +3,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
 import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
 import { encodeQueryValue as q } from './query';
+import { isJsonObject, own } from './json';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -163,9 +164,7 @@ export class ApiProvider {
 
 /** A refusal of the caller: HTTP 401, or an envelope whose status is 401. */
 function isUnauthorized(result: HttpResult): boolean {
-  if (result.code === 401) return true;
-  const payload = result.payload;
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload) && (payload as { status?: unknown }).status === 401;
+  return result.code === 401 || (isJsonObject(result.payload) && own(result.payload, 'status') === 401);
 }
 
 class RedirectRefused extends Error {

@@ -95,6 +95,12 @@ export class HtmlVideoController implements VideoController {
   private failed = false;
   /** Ends the start (or reload) under way with an error; after the start, marks the stream failed. */
   private fail: (error: Error) => void = () => this.markFailed();
+  private readonly markFailed = (): void => {
+    if (!this.initialized || this.failed || this.disposed) return;
+    this.failed = true;
+    log('stream broke');
+    this.notify();
+  };
   private readonly onMediaEvent = (event: Event) => {
     const v = this.element;
     if (this.reloading) return;
@@ -125,13 +131,6 @@ export class HtmlVideoController implements VideoController {
 
   private readonly onMediaError = () => this.fail(new Error(`media error ${this.element.error?.code ?? ''}`.trim()));
 
-  private markFailed(): void {
-    if (!this.initialized || this.failed || this.disposed) return;
-    this.failed = true;
-    log('stream broke');
-    this.notify();
-  }
-
   get value(): VideoValue {
     const v = this.element;
     const duration = Number.isFinite(v.duration) ? v.duration : 0;
@@ -148,7 +147,7 @@ export class HtmlVideoController implements VideoController {
   async initialize(): Promise<void> {
     await this.load(null);
     if (this.disposed) throw new Error('disposed');
-    this.fail = () => this.markFailed();
+    this.fail = this.markFailed;
     this.initialized = true;
     this.notify();
   }
@@ -169,7 +168,7 @@ export class HtmlVideoController implements VideoController {
       throw error;
     } finally {
       this.reloading = false;
-      this.fail = () => this.markFailed();
+      this.fail = this.markFailed;
       if (!this.disposed) {
         this.reported = at;
         this.notify();
@@ -178,42 +177,39 @@ export class HtmlVideoController implements VideoController {
   }
 
   /** Gives the element its source and waits for the media to be ready (within `limitMs` when given). */
-  private async load(limitMs: number | null): Promise<void> {
+  private load(limitMs: number | null): Promise<void> {
     // A device file cannot be read from a web page: it never plays.
-    if (this.source.kind === 'file') throw new Error('local files cannot be played here');
+    if (this.source.kind === 'file') return Promise.reject(new Error('local files cannot be played here'));
     const url = this.source.url;
     const route = playbackRoute(url, this.element.canPlayType(HLS_TYPE) !== '', typeof MediaSource !== 'undefined');
-    if (route === 'none') throw new Error('this address cannot be played');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const ready = new Promise<void>((resolve, reject) => {
-      this.element.addEventListener('loadedmetadata', () => resolve(), { once: true });
-      this.fail = reject;
-      if (limitMs !== null) timer = setTimeout(() => reject(new Error('stream not ready in time')), limitMs);
-    });
-    try {
-      if (route === 'hls.js') await this.attachHls(url);
-      else this.element.src = url;
-      await ready;
-    } finally {
-      clearTimeout(timer);
-    }
+    if (route === 'none') return Promise.reject(new Error('this address cannot be played'));
+    return this.waitFor('loadedmetadata', limitMs, () => (route === 'hls.js' ? this.attachHls(url) : void (this.element.src = url)));
   }
 
   /** Seeks a freshly loaded source to `seconds` and waits for the seek, within the reload's limit. */
-  private settleAt(seconds: number): Promise<void> {
-    if (seconds <= 0) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('seek not done in time')), RELOAD_LIMIT_MS);
-      this.fail = (error) => {
-        clearTimeout(timer);
-        reject(error);
-      };
-      this.element.addEventListener('seeked', () => {
-        clearTimeout(timer);
-        resolve();
-      }, { once: true });
-      this.element.currentTime = seconds;
+  private async settleAt(seconds: number): Promise<void> {
+    if (seconds > 0) await this.waitFor('seeked', RELOAD_LIMIT_MS, () => void (this.element.currentTime = seconds));
+  }
+
+  /**
+   * Runs `start` and waits for the element's `event`, within `limitMs` when
+   * given; a failure of the stream meanwhile (`fail`) ends the wait with it.
+   */
+  private async waitFor(event: string, limitMs: number | null, start: () => void | Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      this.element.addEventListener(event, () => resolve(), { once: true });
+      this.fail = reject;
+      if (limitMs !== null) timer = setTimeout(() => reject(new Error(`no ${event} in time`)), limitMs);
     });
+    // a start that throws leaves this wait unheard: its later failure is nobody's
+    done.catch(() => {});
+    try {
+      await start();
+      await done;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async attachHls(url: string): Promise<void> {

@@ -1,3 +1,6 @@
+/** Pauses between the tries of a load that failed: a few seconds, then longer. */
+export const RETRY_PAUSES_MS: readonly number[] = [3000, 6000, 12000, 30000];
+
 /**
  * Tries a failed load again by itself, with growing pauses: the n-th failure
  * in a row waits `pauses[n]` (the last pause repeats). A success starts the

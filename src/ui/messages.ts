@@ -3,6 +3,12 @@
 /** The subscription notice: playback refused while somebody is signed in. */
 export const SUBSCRIBE_MESSAGE = 'Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!';
 
+/** The service's own message, trimmed; null when it sent none (empty, or the text "null"). */
+export function ownMessage(message: string): string | null {
+  const text = message.trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
 /** A request that failed (no connection, time-out, a server error, an unreadable answer). */
 export const ERROR_MESSAGE = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
 

@@ -9,3 +9,8 @@ export function setphoneNumberFormat(digits: string): string {
   }
   return out;
 }
+
+/** A formatted number as the service takes it: "+998 90 123 45 67" gives "+998901234567". */
+export function plainPhone(formatted: string): string {
+  return formatted.replace(/[ ()]/g, '');
+}

@@ -1,5 +1,5 @@
 import type { MainModel } from '../../network/main_model';
-import { ERROR_MESSAGE } from '../messages';
+import { ERROR_MESSAGE, ownMessage } from '../messages';
 
 /**
  * What a sign-in page says when a request failed: the service's own message
@@ -7,6 +7,5 @@ import { ERROR_MESSAGE } from '../messages';
  * error, an answer that cannot be read).
  */
 export function failureText(envelope: MainModel | null): string {
-  const message = envelope?.message.trim() ?? '';
-  return message === '' || message === 'null' ? ERROR_MESSAGE : message;
+  return ownMessage(envelope?.message ?? '') ?? ERROR_MESSAGE;
 }

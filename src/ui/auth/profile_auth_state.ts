@@ -1,7 +1,7 @@
 import type { HttpResult } from '../../network/http_result';
 import { MainModel } from '../../network/main_model';
 import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
-import { setphoneNumberFormat } from '../../utils/utils';
+import { plainPhone, setphoneNumberFormat } from '../../utils/utils';
 import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';
@@ -55,7 +55,7 @@ export class _ProfileAuthPageState extends DigitPadOwner {
     this.rebuild();
     let result: HttpResult | null = null;
     try {
-      result = await this.deps.sendPhone(phone.replace(/[ ()]/g, ''));
+      result = await this.deps.sendPhone(plainPhone(phone));
     } catch (error) {
       log(`phone request: ${(error as Error).message}`);
     }

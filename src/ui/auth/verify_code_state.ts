@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../../platform/device_info';
 import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';
+import { plainPhone } from '../../utils/utils';
 
 /** The code's colours after an answer (named with the palette). */
 export { CODE_GREEN, CODE_RED } from '../../helpers/colors';
@@ -112,7 +113,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
     this.rebuild();
     let result: HttpResult | null = null;
     try {
-      result = await this.deps.verifyPhone(code, device.buildId, device.model, this.phone.replace(/ /g, ''));
+      result = await this.deps.verifyPhone(code, device.buildId, device.model, plainPhone(this.phone));
     } catch (error) {
       log(`verification: ${(error as Error).message}`);
     }
@@ -149,7 +150,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
     this.rebuild();
     let result: HttpResult | null = null;
     try {
-      result = await this.deps.sendPhone(this.phone.replace(/[ ()]/g, ''));
+      result = await this.deps.sendPhone(plainPhone(this.phone));
     } catch (error) {
       log(`phone request: ${(error as Error).message}`);
     }

@@ -17,7 +17,6 @@ import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
 
-const COLUMNS = PART_COLUMNS;
 /** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
 const OVERSCAN_ROWS = 1;
 
@@ -106,11 +105,11 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
   );
 }
 
-/** A short line in place of content: nothing there, or a load that failed and is tried again. */
-function PartsLine({ cls, text }: { cls: string; text: string }) {
+/** A short line in place of content: nothing there, or (`alert`) a load that failed and is tried again. */
+function PartsLine({ cls, text, alert = false }: { cls: string; text: string; alert?: boolean }) {
   const s = scale();
   return (
-    <p class={cls} role={cls.endsWith('failed') ? 'alert' : undefined} style={{ ...css(AppTheme.body36w6), opacity: 0.8, margin: `${s.h(55)}px 0 0` }}>
+    <p class={cls} role={alert ? 'alert' : undefined} style={{ ...css(AppTheme.body36w6), opacity: 0.8, margin: `${s.h(55)}px 0 0` }}>
       {text}
     </p>
   );
@@ -129,7 +128,7 @@ function FailedPageLine({ top, lastRowFrom }: { top: number; lastRowFrom: number
   }, []);
   return (
     <div ref={ref} style={{ position: 'absolute', left: 0, right: 0, top: `${top}px` }}>
-      <PartsLine cls="parts-failed" text={PARTS_FAILED} />
+      <PartsLine cls="parts-failed" text={PARTS_FAILED} alert />
     </div>
   );
 }
@@ -156,17 +155,17 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     const done = state.showsSelectedSeason && parts instanceof SerialsLoaded;
     return (
       <div class="parts-area" data-pages={pageCount} style={area}>
-        {done ? <PartsLine cls={failed ? 'parts-failed' : 'no-parts'} text={failed ? PARTS_FAILED : NO_PARTS} /> : <CentredSpinner />}
+        {done ? <PartsLine cls={failed ? 'parts-failed' : 'no-parts'} text={failed ? PARTS_FAILED : NO_PARTS} alert={failed} /> : <CentredSpinner />}
       </div>
     );
   }
   const colGap = s.w(20);
   const rowGap = s.h(30);
-  const cellWidth = (view.width - colGap * (COLUMNS - 1)) / COLUMNS;
+  const cellWidth = (view.width - colGap * (PART_COLUMNS - 1)) / PART_COLUMNS;
   const cellHeight = cellWidth * 0.9;
   const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
   const cells = list.length + (withSpinner ? 1 : 0);
-  const rows = Math.ceil(cells / COLUMNS);
+  const rows = Math.ceil(cells / PART_COLUMNS);
   // a page that failed says so in a line below the last row, where its parts would come
   const lineHeight = failed ? s.h(130) : 0;
   const pitch = cellHeight + rowGap;
@@ -174,9 +173,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
   const tiles = [];
   if (view.width > 0) {
-    for (let k = first * COLUMNS; k <= Math.min(cells - 1, last * COLUMNS + COLUMNS - 1); k++) {
-      const row = Math.floor(k / COLUMNS);
-      const col = k % COLUMNS;
+    for (let k = first * PART_COLUMNS; k <= Math.min(cells - 1, last * PART_COLUMNS + PART_COLUMNS - 1); k++) {
+      const row = Math.floor(k / PART_COLUMNS);
+      const col = k % PART_COLUMNS;
       const place = { position: 'absolute' as const, left: `${col * (cellWidth + colGap)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
       const part: Items | undefined = list[k];
       tiles.push(
@@ -211,7 +210,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     >
       <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>
         {tiles}
-        {failed && <FailedPageLine top={rows * pitch - rowGap} lastRowFrom={(rows - 1) * COLUMNS} />}
+        {failed && <FailedPageLine top={rows * pitch - rowGap} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
       </div>
     </div>
   );
@@ -262,15 +261,11 @@ export function ListSeriesPage({ state, parts, onBack }: { state: _ListSeriesPag
   const s = scale();
   let body;
   if (seasons instanceof SeasonsListFailed) {
-    body = <PartsLine cls="seasons-failed" text={SEASONS_FAILED} />;
+    body = <PartsLine cls="seasons-failed" text={SEASONS_FAILED} alert />;
   } else if (!(seasons instanceof SeasonsListLoaded)) {
     body = <CentredSpinner style={{ flex: '1 1 auto' }} />;
   } else if (seasons.seasons.length === 0) {
-    body = (
-      <p class="no-seasons" style={{ ...css(AppTheme.body36w6), opacity: 0.8, margin: `${s.h(55)}px 0 0` }}>
-        Bu serialda hozircha fasllar yo'q
-      </p>
-    );
+    body = <PartsLine cls="no-seasons" text="Bu serialda hozircha fasllar yo'q" />;
   } else {
     body = (
       <>

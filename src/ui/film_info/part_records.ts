@@ -1,4 +1,5 @@
 import { Cubit } from '../../toolkit/cubit';
+import { ownMessage } from '../messages';
 import { WatchVideoCubit, type WatchVideoApi } from '../video_player/cubit/watch_video_cubit';
 import { WatchVideoLoadError, WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
 import type { PlayerArgs } from '../video_player/player_args';
@@ -75,8 +76,7 @@ export class PartRecords {
       const v = record.video;
       this.deps.openPlayer({ name: v.name ?? '', slug: v.slug ?? '', image: v.image ?? '', sources: v.sources ?? '' });
     } else if (record instanceof WatchVideoLoadError) {
-      const text = record.message.trim();
-      if (text === '' || text === 'null') this.deps.showErrorDialog();
+      if (ownMessage(record.message) === null) this.deps.showErrorDialog();
       else this.deps.showMessage(record.message);
     } else if (holder.failed && !holder.inFlight) {
       if (this.closed) return;

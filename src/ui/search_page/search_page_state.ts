@@ -1,4 +1,5 @@
 import { ScreenState } from '../../toolkit/screen_state';
+import { RETRY_PAUSES_MS } from '../../toolkit/retry';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { HttpResult } from '../../network/http_result';
 import { MainModel } from '../../network/main_model';
@@ -10,8 +11,6 @@ import type { PlayerArgs } from '../video_player/player_args';
 export const COLUMNS = 7;
 /** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
 export const PAGING_THRESHOLD = 200;
-/** Pauses between the tries of a first page that failed: a few seconds, then longer. */
-export const RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
 
 /** What the search page needs from the service and from the navigation around it. */
 export interface SearchPageDeps {

@@ -137,7 +137,7 @@ export class _IPlayerState extends ScreenState {
     this.currentSecond = s;
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
-    this.recovery.watch(value, value.isPlaying || paused);
+    this.recovery.watch(value, playing || paused);
     const buffering = value.isBuffering || this.reconnecting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;

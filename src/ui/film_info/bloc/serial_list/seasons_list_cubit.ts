@@ -5,10 +5,7 @@ import { ListSeasonsModel } from '../../../../network/list_seasons_model';
 import { at, listOf } from '../../../../network/json';
 import { log } from '../../../../utils/log';
 import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial, type SeasonsListState } from './seasons_list_state';
-import { RetrySchedule } from '../../../../toolkit/retry';
-
-/** Pauses before the seasons are asked for again after a failure. */
-export const SEASON_RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
+import { RETRY_PAUSES_MS, RetrySchedule } from '../../../../toolkit/retry';
 
 export interface SeasonsApi {
   getSeasonsList(key: string): Promise<HttpResult>;
@@ -17,7 +14,7 @@ export interface SeasonsApi {
 /** Loads a serial's seasons once; a failed load is tried again by itself, with growing pauses. */
 export class SeasonsListCubit extends Cubit<SeasonsListState> {
   private key = '';
-  private readonly retry = new RetrySchedule(SEASON_RETRY_PAUSES_MS, () => void this.getSeasonsList(this.key));
+  private readonly retry = new RetrySchedule(RETRY_PAUSES_MS, () => void this.getSeasonsList(this.key));
 
   constructor(private readonly api: SeasonsApi) {
     super(new SerialListInitial());

@@ -5,10 +5,7 @@ import { Items } from '../../../../network/items';
 import { at, listOf } from '../../../../network/json';
 import { log } from '../../../../utils/log';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
-import { RetrySchedule } from '../../../../toolkit/retry';
-
-/** Pauses before a page of parts that failed is asked for again by itself. */
-export const PARTS_RETRY_PAUSES_MS = [3000, 6000, 12000, 30000];
+import { RETRY_PAUSES_MS, RetrySchedule } from '../../../../toolkit/retry';
 
 export interface SerialsApi {
   getSerialsList(season: string, page: number): Promise<HttpResult>;
@@ -18,7 +15,7 @@ export interface SerialsApi {
 export class SerialsCubit extends Cubit<SerialsState> {
   page = 1;
   currentSeason = '';
-  private readonly retry = new RetrySchedule(PARTS_RETRY_PAUSES_MS, () => this.retryFailed());
+  private readonly retry = new RetrySchedule(RETRY_PAUSES_MS, () => this.retryFailed());
 
   constructor(private readonly api: SerialsApi) {
     super(new SerialsInitial());
