@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { nav, type RouteSpec } from '../toolkit/navigator';
-import { provider } from '../network/api_provider';
+import { catalogue } from '../network/catalogue';
 import { accessToken } from '../access_token';
 import { credentialStore } from '../platform/credential_store';
 import { preferences } from '../platform/preferences';
@@ -63,17 +63,14 @@ function keyboardSheet(onTextChanged: (text: string) => void): RouteSpec {
 }
 
 const serialDeps: SerialPageDeps = {
-  getSeasonsList: (key) => provider().getSeasonsList(key),
-  getSerialsList: (season, page) => provider().getSerialsList(season, page),
-  watchVideo: (key) => provider().watchVideo(key),
+  ...catalogue,
   openPlayer: (args) => void nav.push(playerRoute(args)),
   showMessage: (message) => void nav.push(messageDialog(message)),
   showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
 };
 
 const searchDeps: SearchPageDeps = {
-  searchFilms: (name, page) => provider().searchFilms(name, page),
-  watchVideo: (key) => provider().watchVideo(key),
+  ...catalogue,
   token: () => accessToken.value,
   showLogout: () => void nav.push(logoutDialog()),
   showTextKeyboard: (onTextChanged) => nav.push(keyboardSheet(onTextChanged)),
@@ -99,7 +96,7 @@ export function homeRoute(reopen?: CategoryFilms): RouteSpec {
 /** Phone entry; `from` is the title whose choice led here, gone back to once signed in. */
 export function authRoute(from?: CategoryFilms): RouteSpec {
   const state = new _ProfileAuthPageState({
-    sendPhone: (phone) => provider().sendPhone(phone),
+    phone: catalogue.phone,
     openVerify: (phone) => void nav.push(verifyRoute(phone, from)),
   });
   return { kind: 'page', focusModel: 'selection', view: () => h(ProfileAuthPage, { state }), onClose: () => state.close() };
@@ -107,8 +104,8 @@ export function authRoute(from?: CategoryFilms): RouteSpec {
 
 function verifyRoute(phone: string, from: CategoryFilms | undefined): RouteSpec {
   const state = new _VerifyCodePageState(phone, {
-    verifyPhone: (code, id, name, p) => provider().verifyPhone(code, id, name, p),
-    sendPhone: (p) => provider().sendPhone(p),
+    verify: catalogue.verify,
+    phone: catalogue.phone,
     deviceInfo: () => readDeviceInfo(navigator.userAgent, preferences),
     signIn: (token) => {
       accessToken.set(token);

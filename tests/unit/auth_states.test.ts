@@ -4,7 +4,7 @@ import { CODE_GREEN, CODE_RED, _VerifyCodePageState, counterFormat, type VerifyC
 import { AppTheme } from '../../src/helpers/apptheme';
 import type { LogicalKey } from '../../src/toolkit/keys';
 import type { HttpResult } from '../../src/network/http_result';
-import { envelope, flush, ok } from './fakes';
+import { envelope, flush, ok, viaCatalogue, type OverService } from './fakes';
 
 /** Moves to a digit-pad label from "1" and presses select. */
 const PATH: Record<string, LogicalKey[]> = {
@@ -24,7 +24,7 @@ function typeOn(state: { onKey(key: LogicalKey, kind: 'down'): void; row: number
 describe('phone entry', () => {
   const page = (answer: HttpResult = envelope(200)) => {
     const deps = { sendPhone: vi.fn(async () => answer), openVerify: vi.fn() };
-    return { state: new _ProfileAuthPageState(deps), deps };
+    return { state: new _ProfileAuthPageState(viaCatalogue(deps)), deps };
   };
 
   it('formats the number as it is typed; the country code cannot be deleted; a 13th digit is dropped', () => {
@@ -62,7 +62,7 @@ describe('phone entry', () => {
   it('the finish key pressed again while the code is asked for sends nothing more; afterwards it sends again', async () => {
     let answer!: (r: HttpResult) => void;
     const deps = { sendPhone: vi.fn(() => new Promise<HttpResult>((r) => (answer = r))), openVerify: vi.fn() };
-    const state = new _ProfileAuthPageState(deps);
+    const state = new _ProfileAuthPageState(viaCatalogue(deps));
     state.phone = '+998 90 123 45 67';
     typeOn(state, 'NEXT', 'NEXT');
     expect(deps.sendPhone).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ describe('phone entry', () => {
   it('a number corrected while its code is asked for: finish sends for the new number, and only its answer opens the code page', async () => {
     const answers: ((r: HttpResult) => void)[] = [];
     const deps = { sendPhone: vi.fn((_p: string) => new Promise<HttpResult>((r) => answers.push(r))), openVerify: vi.fn() };
-    const state = new _ProfileAuthPageState(deps);
+    const state = new _ProfileAuthPageState(viaCatalogue(deps));
     state.phone = '+998 90 123 45 67';
     typeOn(state, 'NEXT');
     expect(state.busy).toBe(true);
@@ -123,14 +123,14 @@ describe('code verification', () => {
   afterEach(() => vi.useRealTimers());
 
   const page = (answers: HttpResult[] = [envelope(200, { auth_key: 'T0K' })]) => {
-    const deps: VerifyCodeDeps = {
+    const deps: OverService<VerifyCodeDeps> = {
       verifyPhone: vi.fn(async (_code: string, _id: string, _name: string, _phone: string) => answers.shift() ?? envelope(401)),
       sendPhone: vi.fn(async (_phone: string) => envelope(200)),
       deviceInfo: () => ({ buildId: 'B1', model: 'M1' }),
       signIn: vi.fn(),
       navigate: vi.fn(),
     };
-    return { state: new _VerifyCodePageState('+998 90 123 45 67', deps), deps };
+    return { state: new _VerifyCodePageState('+998 90 123 45 67', viaCatalogue(deps)), deps };
   };
 
   it('a code is checked once, however often NEXT is pressed while it is checked', async () => {

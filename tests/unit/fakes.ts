@@ -1,4 +1,5 @@
 import { HttpResult } from '../../src/network/http_result';
+import { catalogueOver, type Catalogue, type ServiceCalls } from '../../src/network/catalogue';
 
 /** An answer from a fake service: an envelope with HTTP 200 unless told otherwise. */
 export const ok = (body: unknown, code = 200) => new HttpResult(code, body);
@@ -20,3 +21,11 @@ export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 export const films = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, slug: `f${from + i}`, name: `Film ${from + i}`, isFree: i % 2 === 0 }));
+
+/** Holder deps with the service's own calls (envelope fakes) in place of the catalogue's. */
+export type OverService<D> = Omit<D, keyof Catalogue> & Partial<ServiceCalls>;
+
+/** `raw` given the catalogue read from its service fakes, so an envelope fixture runs through the real reading. */
+export function viaCatalogue<D>(raw: OverService<D>): D {
+  return Object.assign(raw, catalogueOver(raw as ServiceCalls)) as unknown as D;
+}

@@ -6,7 +6,7 @@ import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial } from '../../s
 import { WatchVideoCubit } from '../../src/ui/video_player/cubit/watch_video_cubit';
 import { WatchVideoInitial, WatchVideoLoadError, WatchVideoLoaded } from '../../src/ui/video_player/cubit/watch_video_state';
 import type { HttpResult } from '../../src/network/http_result';
-import { deferred, envelope, ok } from './fakes';
+import { deferred, envelope, ok, viaCatalogue } from './fakes';
 
 const parts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, slug: `p${from + i}`, name: `P${from + i}` }));
 const page = (n: number, from = 0) => envelope(200, { parts: { items: parts(n, from) } });
@@ -20,7 +20,7 @@ function describeState(s: SerialsState) {
 
 function serials(answers: HttpResult[]) {
   const getSerialsList = vi.fn(async () => answers.shift() ?? envelope(500));
-  const cubit = new SerialsCubit({ getSerialsList });
+  const cubit = new SerialsCubit(viaCatalogue({ getSerialsList }));
   const published: unknown[] = [];
   const objects: SerialsState[] = [];
   cubit.listen((s) => {
@@ -55,7 +55,7 @@ describe('SerialsCubit', () => {
   it('ignores calls while a page loads and keeps currentSeason', async () => {
     const running = deferred<HttpResult>();
     const getSerialsList = vi.fn(() => running.promise);
-    const cubit = new SerialsCubit({ getSerialsList });
+    const cubit = new SerialsCubit(viaCatalogue({ getSerialsList }));
     const first = cubit.getSerialList('A');
     await cubit.getSerialList('B');
     expect(getSerialsList).toHaveBeenCalledTimes(1);
@@ -108,7 +108,7 @@ describe('SerialsCubit', () => {
 
   it('publishes a new object every time, and nothing once closed', async () => {
     const running = deferred<HttpResult>();
-    const cubit = new SerialsCubit({ getSerialsList: () => running.promise });
+    const cubit = new SerialsCubit(viaCatalogue({ getSerialsList: () => running.promise }));
     const seen: SerialsState[] = [];
     cubit.listen((s) => seen.push(s));
     const call = cubit.getSerialList('A');
@@ -121,7 +121,7 @@ describe('SerialsCubit', () => {
     await other.getSerialList('A');
     await other.getSerialList('A');
     expect(new Set(objects).size).toBe(objects.length);
-    expect(new SerialsCubit({ getSerialsList: vi.fn() }).state).toBeInstanceOf(SerialsInitial);
+    expect(new SerialsCubit(viaCatalogue({ getSerialsList: vi.fn() })).state).toBeInstanceOf(SerialsInitial);
   });
 });
 
@@ -131,7 +131,7 @@ describe('SeasonsListCubit', () => {
     ['an empty list', envelope(200, { seasons: [] }), []],
     ['the readable ones of a list with a bad season', envelope(200, { seasons: [{ id: 'x' }, { name: 'S2' }] }), ['S2']],
   ])('publishes %s', async (_n, answer, names) => {
-    const cubit = new SeasonsListCubit({ getSeasonsList: async () => answer });
+    const cubit = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => answer }));
     await cubit.getSeasonsList('serial');
     expect(cubit.state).toBeInstanceOf(SeasonsListLoaded);
     expect((cubit.state as SeasonsListLoaded).seasons.map((s) => s.name)).toEqual(names);
@@ -147,7 +147,7 @@ describe('SeasonsListCubit', () => {
     try {
       const answers = [failure, failure, failure, envelope(200, { seasons: [{ name: 'S1' }] })];
       const getSeasonsList = vi.fn(async (_key: string) => answers.shift()!);
-      const cubit = new SeasonsListCubit({ getSeasonsList });
+      const cubit = new SeasonsListCubit(viaCatalogue({ getSeasonsList }));
       expect(cubit.state).toBeInstanceOf(SerialListInitial);
       await cubit.getSeasonsList('serial');
       expect(cubit.state).toBeInstanceOf(SeasonsListFailed);
@@ -161,7 +161,7 @@ describe('SeasonsListCubit', () => {
       expect(getSeasonsList.mock.calls.every(([key]) => key === 'serial')).toBe(true);
       expect((cubit.state as SeasonsListLoaded).seasons.map((s) => s.name)).toEqual(['S1']);
       // closed: a failure schedules nothing
-      const closed = new SeasonsListCubit({ getSeasonsList: async () => failure });
+      const closed = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => failure }));
       await closed.getSeasonsList('x');
       closed.close();
       expect(vi.getTimerCount()).toBe(0);
@@ -212,23 +212,23 @@ describe('WatchVideoCubit', () => {
     ['status 200 whose data is not an object', envelope(200, [1]), WatchVideoInitial],
     ['a record of the wrong types', envelope(200, { year: '2020' }), WatchVideoInitial],
   ])('%s', async (_n, answer, kind) => {
-    const cubit = new WatchVideoCubit({ watchVideo: async () => answer });
+    const cubit = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => answer }));
     await cubit.watchVideo('p1');
     expect(cubit.state).toBeInstanceOf(kind);
   });
 
   it('hands over the message of a refused record, "null" when there is none', async () => {
-    const cubit = new WatchVideoCubit({ watchVideo: async () => ok({ status: 403 }) });
+    const cubit = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => ok({ status: 403 }) }));
     await cubit.watchVideo('p1');
     expect((cubit.state as WatchVideoLoadError).message).toBe('null');
   });
 
   it('a body that is not JSON leaves it initial, and a closed holder publishes nothing', async () => {
-    const broken = new WatchVideoCubit({ watchVideo: async () => { throw new SyntaxError('x'); } });
+    const broken = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => { throw new SyntaxError('x'); } }));
     await broken.watchVideo('p');
     expect(broken.state).toBeInstanceOf(WatchVideoInitial);
     const running = deferred<HttpResult>();
-    const closed = new WatchVideoCubit({ watchVideo: () => running.promise });
+    const closed = new WatchVideoCubit(viaCatalogue({ watchVideo: () => running.promise }));
     const call = closed.watchVideo('p');
     closed.close();
     running.resolve(envelope(200, { slug: 'p' }));

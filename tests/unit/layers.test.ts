@@ -54,9 +54,14 @@ function graph(files: { file: string; text: string }[]): Map<string, string[]> {
   return new Map(files.map(({ file, text }) => [file, importsOf(file, text)]));
 }
 
-/** Single files a layer may not import although their layer is allowed: shared widgets are handed what to do, they never steer the navigation. */
+/**
+ * Single files a layer may not import although their layer is allowed:
+ * shared widgets are handed what to do, they never steer the navigation;
+ * screens reach the service through the catalogue alone, never its client or envelopes.
+ */
 const MAY_NOT_IMPORT: Partial<Record<Layer, string[]>> = {
   helpers: ['toolkit/navigator.ts'],
+  ui: ['network/api_provider.ts', 'network/main_model.ts', 'network/http_result.ts'],
 };
 
 /** Imports against the tables, as "from -> to (layer -> layer)". */
@@ -115,6 +120,8 @@ describe('dependencies point one way', () => {
     ['two screens importing each other', 'ui/a.ts', "import type { B } from './b';", 'ui/b.ts', "import { a } from './a';", 0, 1],
     ['a screen importing a widget', 'ui/a.ts', "import { w } from '../helpers/w';", 'helpers/w.ts', '', 0, 0],
     ['a widget steering the navigation', 'helpers/widgets/w.tsx', "import { nav } from '../../toolkit/navigator';", 'toolkit/navigator.ts', '', 1, 0],
+    ['a screen reading envelopes', 'ui/a.ts', "import { MainModel } from '../network/main_model';", 'network/main_model.ts', '', 1, 0],
+    ['a screen using the catalogue', 'ui/a.ts', "import type { Catalogue } from '../network/catalogue';", 'network/catalogue.ts', '', 0, 0],
     ['a widget using the toolkit otherwise', 'helpers/widgets/w.tsx', "import { f } from '../../toolkit/focus';", 'toolkit/focus.ts', '', 0, 0],
   ])('%s', (_name, fileA, textA, fileB, textB, breaks, loops) => {
     const files = [

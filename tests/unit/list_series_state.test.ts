@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _ListSeriesPageState } from '../../src/ui/film_info/list_series_state';
 import { SeasonsListCubit } from '../../src/ui/film_info/bloc/serial_list/seasons_list_cubit';
 import { SerialsCubit } from '../../src/ui/film_info/bloc/serial_list/serials_cubit';
-import { deferred, envelope } from './fakes';
+import { deferred, envelope, viaCatalogue } from './fakes';
 import type { HttpResult } from '../../src/network/http_result';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function page(seasonsAnswer: Promise<HttpResult>) {
-  const seasons = new SeasonsListCubit({ getSeasonsList: () => seasonsAnswer });
+  const seasons = new SeasonsListCubit(viaCatalogue({ getSeasonsList: () => seasonsAnswer }));
   void seasons.getSeasonsList('serial');
   const getSerialsList = vi.fn(async () => envelope(200, { parts: { items: [{ slug: 'p1' }] } }));
-  const serials = new SerialsCubit({ getSerialsList });
+  const serials = new SerialsCubit(viaCatalogue({ getSerialsList }));
   const state = new _ListSeriesPageState('Title', seasons, serials);
   state.init();
   return { state, getSerialsList };
@@ -73,11 +73,11 @@ describe('serial page', () => {
   });
 
   it('a tab chosen while another season loads is asked for once that load ends: grid and tab agree', async () => {
-    const seasons = new SeasonsListCubit({ getSeasonsList: async () => twoSeasons });
+    const seasons = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => twoSeasons }));
     await seasons.getSeasonsList('serial');
     const slow = [deferred<HttpResult>(), deferred<HttpResult>()];
     const getSerialsList = vi.fn((_s: string, _p: number) => slow[getSerialsList.mock.calls.length - 1].promise);
-    const serials = new SerialsCubit({ getSerialsList });
+    const serials = new SerialsCubit(viaCatalogue({ getSerialsList }));
     const state = new _ListSeriesPageState('Title', seasons, serials);
     state.onTabFocus(0, true);
     state.onTabFocus(0, false);

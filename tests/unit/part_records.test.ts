@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PartRecords, type PartDeps } from '../../src/ui/film_info/part_records';
 import type { HttpResult } from '../../src/network/http_result';
-import { deferred, envelope, ok } from './fakes';
+import { deferred, envelope, ok, viaCatalogue, type OverService } from './fakes';
 
 function records(answers: (HttpResult | Promise<HttpResult>)[]) {
   const deps = {
@@ -9,8 +9,8 @@ function records(answers: (HttpResult | Promise<HttpResult>)[]) {
     openPlayer: vi.fn(),
     showMessage: vi.fn(),
     showErrorDialog: vi.fn(),
-  } satisfies PartDeps;
-  return { parts: new PartRecords(deps), deps };
+  } satisfies OverService<PartDeps>;
+  return { parts: new PartRecords(viaCatalogue<PartDeps>(deps)), deps };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,10 +5,10 @@ import { _SearchPageState, type SearchPageDeps } from '../../src/ui/search_page/
 import { CategoryFilms } from '../../src/network/category_films';
 import type { LogicalKey } from '../../src/toolkit/keys';
 import type { HttpResult } from '../../src/network/http_result';
-import { deferred, envelope, films, flush, ok } from './fakes';
+import { deferred, envelope, films, flush, ok, viaCatalogue, type OverService } from './fakes';
 
-function page(over: Partial<SearchPageDeps> = {}) {
-  const deps: SearchPageDeps = {
+function page(over: Partial<OverService<SearchPageDeps>> = {}) {
+  const deps: OverService<SearchPageDeps> = {
     searchFilms: vi.fn(async () => envelope(200, { items: [] })),
     watchVideo: vi.fn(async () => envelope(200, {})),
     token: () => '',
@@ -22,7 +22,7 @@ function page(over: Partial<SearchPageDeps> = {}) {
     openSignIn: vi.fn(),
     ...over,
   };
-  return { state: new _SearchPageState(deps), deps };
+  return { state: new _SearchPageState(viaCatalogue(deps)), deps };
 }
 
 function withResults(n: number) {

@@ -1,4 +1,4 @@
-import type { MainModel } from '../../network/main_model';
+import { refusalMessage, type Answer } from '../../network/catalogue';
 import { ERROR_MESSAGE, ownMessage } from '../messages';
 
 /**
@@ -6,6 +6,6 @@ import { ERROR_MESSAGE, ownMessage } from '../messages';
  * when it sent one, the plain error text otherwise (no connection, a server
  * error, an answer that cannot be read).
  */
-export function failureText(envelope: MainModel | null): string {
-  return ownMessage(envelope?.message ?? '') ?? ERROR_MESSAGE;
+export function failureText(answer: Answer<unknown>): string {
+  return ownMessage(refusalMessage(answer)) ?? ERROR_MESSAGE;
 }

@@ -1,13 +1,10 @@
-import type { HttpResult } from '../../network/http_result';
-import { MainModel } from '../../network/main_model';
+import type { Catalogue } from '../../network/catalogue';
 import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
 import { plainPhone, setphoneNumberFormat } from '../../utils/utils';
-import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';
 
-export interface ProfileAuthDeps {
-  sendPhone(phone: string): Promise<HttpResult>;
+export interface ProfileAuthDeps extends Pick<Catalogue, 'phone'> {
   /** Opens the code entry page for the formatted number. */
   openVerify(phone: string): void;
 }
@@ -53,18 +50,12 @@ export class _ProfileAuthPageState extends DigitPadOwner {
     this.busy = true;
     this.errorText = '';
     this.rebuild();
-    let result: HttpResult | null = null;
-    try {
-      result = await this.deps.sendPhone(plainPhone(phone));
-    } catch (error) {
-      log(`phone request: ${(error as Error).message}`);
-    }
+    const answer = await this.deps.phone(plainPhone(phone));
     if (this.isClosed || mine !== this.sent) return;
     this.sendingFor = null;
     this.busy = false;
-    const envelope = result ? MainModel.of(result) : null;
-    if (envelope?.status === 200) this.deps.openVerify(phone);
-    else this.errorText = failureText(envelope);
+    if (answer.kind === 'records') this.deps.openVerify(phone);
+    else this.errorText = failureText(answer);
     this.rebuild();
   }
 }

@@ -1,10 +1,7 @@
-import type { HttpResult } from '../../network/http_result';
-import { MainModel } from '../../network/main_model';
-import { asText, at } from '../../network/json';
+import type { Catalogue } from '../../network/catalogue';
 import { AppTheme } from '../../helpers/apptheme';
 import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
 import type { DeviceInfo } from '../../platform/device_info';
-import { log } from '../../utils/log';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';
 import { plainPhone } from '../../utils/utils';
@@ -13,10 +10,8 @@ import { plainPhone } from '../../utils/utils';
 export { CODE_GREEN, CODE_RED } from '../../helpers/colors';
 import { CODE_GREEN, CODE_RED } from '../../helpers/colors';
 
-export interface VerifyCodeDeps {
-  verifyPhone(code: string, deviceId: string, deviceName: string, phone: string): Promise<HttpResult>;
-  /** Asks for a new code for the same number (the phone request). */
-  sendPhone(phone: string): Promise<HttpResult>;
+/** `phone` asks for a new code for the same number. */
+export interface VerifyCodeDeps extends Pick<Catalogue, 'verify' | 'phone'> {
   deviceInfo(): DeviceInfo;
   /** Keeps the token: the process-wide value and the credential store (not waited for). */
   signIn(token: string): void;
@@ -111,32 +106,24 @@ export class _VerifyCodePageState extends DigitPadOwner {
     this.busy = true;
     this.errorText = '';
     this.rebuild();
-    let result: HttpResult | null = null;
-    try {
-      result = await this.deps.verifyPhone(code, device.buildId, device.model, plainPhone(this.phone));
-    } catch (error) {
-      log(`verification: ${(error as Error).message}`);
-    }
+    const answer = await this.deps.verify(code, device.buildId, device.model, plainPhone(this.phone));
     if (this.isClosed || mine !== this.sent || code !== this.enteredCode) return;
     this.busy = false;
     this.checking = null;
-    const envelope = result ? MainModel.of(result) : null;
-    if (!envelope) {
+    if (answer.kind === 'failed') {
       // no answer about the code: it is neither right nor wrong
-      this.errorText = failureText(null);
+      this.errorText = failureText(answer);
       this.rebuild();
       return;
     }
-    const raw = at(envelope.data, 'auth_key');
-    const key = raw === undefined || raw === null ? '' : asText(raw);
-    if (envelope.status === 200 && key !== '') {
+    if (answer.kind === 'records' && answer.records !== '') {
       this.codeColor = CODE_GREEN;
       this.rebuild();
-      this.deps.signIn(key);
+      this.deps.signIn(answer.records);
       this.deps.navigate();
     } else {
       this.codeColor = CODE_RED;
-      if (envelope.status !== 200) this.errorText = failureText(envelope);
+      if (answer.kind === 'refused') this.errorText = failureText(answer);
       this.rebuild();
     }
   }
@@ -148,20 +135,14 @@ export class _VerifyCodePageState extends DigitPadOwner {
     this.busy = true;
     this.errorText = '';
     this.rebuild();
-    let result: HttpResult | null = null;
-    try {
-      result = await this.deps.sendPhone(plainPhone(this.phone));
-    } catch (error) {
-      log(`phone request: ${(error as Error).message}`);
-    }
+    const answer = await this.deps.phone(plainPhone(this.phone));
     if (this.isClosed || mine !== this.sent) return;
     this.busy = false;
-    const envelope = result ? MainModel.of(result) : null;
-    if (envelope?.status === 200) {
+    if (answer.kind === 'records') {
       this.enteredCode = '';
       this.codeColor = AppTheme.text;
       this.verifyCodeTime();
-    } else this.errorText = failureText(envelope);
+    } else this.errorText = failureText(answer);
     this.rebuild();
   }
 

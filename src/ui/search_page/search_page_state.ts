@@ -1,11 +1,9 @@
 import { ScreenState } from '../../toolkit/screen_state';
 import { RETRY_PAUSES_MS } from '../../toolkit/retry';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
-import type { HttpResult } from '../../network/http_result';
-import { MainModel } from '../../network/main_model';
-import { CategoryFilms } from '../../network/category_films';
-import { asText, at, listOf } from '../../network/json';
-import { log } from '../../utils/log';
+import type { Catalogue } from '../../network/catalogue';
+import type { CategoryFilms } from '../../network/category_films';
+import { asText } from '../../network/json';
 import type { PlayerArgs } from '../video_player/player_args';
 
 export const COLUMNS = 7;
@@ -13,9 +11,7 @@ export const COLUMNS = 7;
 export const PAGING_THRESHOLD = 200;
 
 /** What the search page needs from the service and from the navigation around it. */
-export interface SearchPageDeps {
-  searchFilms(name: string, page: number): Promise<HttpResult>;
-  watchVideo(key: string): Promise<HttpResult>;
+export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   token(): string;
   showLogout(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
@@ -208,19 +204,9 @@ export class _SearchPageState extends ScreenState {
       this.rebuild();
     }
     this.isBusy = true;
-    let received: CategoryFilms[] = [];
-    let failed = true;
-    try {
-      const envelope = MainModel.of(await this.deps.searchFilms(text, page));
-      if (envelope?.status === 200) {
-        received = listOf(at(envelope.data, 'items'), CategoryFilms.fromJson, 'result');
-        failed = false;
-      } else {
-        log(`search page ${page}: ${envelope ? `status ${envelope.status}` : 'no answer'}`);
-      }
-    } catch (error) {
-      log(`search page ${page}: ${(error as Error).message}`);
-    }
+    const answer = await this.deps.search(text, page);
+    const failed = answer.kind !== 'records';
+    const received = answer.kind === 'records' ? answer.records : [];
     if (this.isClosed) return;
     this.isBusy = false;
     if (generation !== this.generation) {
@@ -283,32 +269,22 @@ export class _SearchPageState extends ScreenState {
     const mine = ++this.lookups;
     this.lookingUp = index;
     this.rebuild();
-    let result: HttpResult | null = null;
-    try {
-      result = await this.deps.watchVideo(asText(film.slug));
-    } catch (error) {
-      log(`playback record: ${(error as Error).message}`);
-    }
+    const answer = await this.deps.playback(asText(film.slug));
     if (this.isClosed || mine !== this.lookups) return;
     this.lookingUp = -1;
     this.rebuild();
     if (this.selectedIndex !== index) return;
     // A lookup that failed is said to have failed, never shown as the subscription notice.
-    if (!result || result.code !== 200) return this.deps.showErrorDialog();
-    const envelope = MainModel.of(result);
-    if (!envelope) return this.deps.showErrorDialog();
-    if (envelope.status === 200) {
-      if (at(envelope.data, 'isSerial') === true) {
-        this.deps.openSerial(film.name ?? '', film.slug ?? '');
-        return;
-      }
-      const sources = asText(at(envelope.data, 'sources'));
-      if (sources.includes('http')) {
+    if (answer.kind === 'failed' || answer.code !== 200) return this.deps.showErrorDialog();
+    if (answer.kind === 'records') {
+      const { isSerial, sources } = answer.records;
+      if (isSerial) this.deps.openSerial(film.name ?? '', film.slug ?? '');
+      else if (sources.includes('http')) {
         this.deps.openPlayer({ name: film.name ?? '', slug: film.slug ?? '', image: film.image ?? '', sources });
       }
       return;
     }
-    if (envelope.status === 401 || envelope.status === 403) {
+    if (answer.status === 401 || answer.status === 403) {
       if (this.deps.token() !== '') this.deps.showMessageDialog();
       else this.deps.openSignIn(film);
       return;

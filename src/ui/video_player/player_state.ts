@@ -55,8 +55,8 @@ export class _IPlayerState extends ScreenState {
   seekTarget = 0;
   /** Published to the overlay only, so time updates leave the rest of the page alone. */
   readonly updates: Cubit<PlayerUpdate>;
-  /** Set while the screen-wide select of the current key press has toggled playback. */
-  private toggledByKey = false;
+  /** Set while the select of the current key press has toggled playback. */
+  private pressToggled = false;
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
@@ -233,13 +233,7 @@ export class _IPlayerState extends ScreenState {
           return;
         }
         // one press toggles once: its repeats and release find the countdown at a key's time
-        if (this.hideCountdown < KEY_SHOWS_S) {
-          this.countdown(KEY_SHOWS_S, true);
-          this.togglePlay();
-          this.toggledByKey = true;
-          // cleared once this key event has been dispatched everywhere
-          setTimeout(() => (this.toggledByKey = false), 0);
-        }
+        if (this.hideCountdown < KEY_SHOWS_S) this.select('screen');
         return;
       case 'play':
       case 'pause':
@@ -267,14 +261,30 @@ export class _IPlayerState extends ScreenState {
     this.seekBy(delta, 'control');
   }
 
-  /** The play/pause control's action, and the progress bar's tab. */
+  /** The play/pause control's action. */
   playPauseAction(): void {
-    // the countdown is set first, so the overlay is shown again without a countdown of its own
-    this.countdown(CONTROL_SHOWS_S, false);
-    void this.setCenterWidgets();
-    // The screen-wide select already toggled for this very press.
-    if (this.toggledByKey) return this.rebuild();
+    this.select('control');
+  }
+
+  /**
+   * The one select: it toggles playback, at most once a press. A press on the
+   * play/pause control reaches the page first (`screen`, which brings the
+   * overlay up for a key's time) and then the control (`control`, a control's
+   * time); the second finds the toggle done.
+   */
+  private select(from: 'screen' | 'control'): void {
+    if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
+    else {
+      // the countdown is set first, so the overlay is shown again without a countdown of its own
+      this.countdown(CONTROL_SHOWS_S, false);
+      void this.setCenterWidgets();
+    }
+    if (this.pressToggled) return this.rebuild();
     this.togglePlay();
+    if (from === 'control') return;
+    this.pressToggled = true;
+    // over once this key event has been dispatched everywhere
+    setTimeout(() => (this.pressToggled = false), 0);
   }
 
   togglePlayFromBar(): void {

@@ -1,14 +1,8 @@
 import { Cubit } from '../../../toolkit/cubit';
-import type { HttpResult } from '../../../network/http_result';
-import { MainModel } from '../../../network/main_model';
-import { VideoModel } from '../../../network/video_model';
-import { isJsonObject } from '../../../network/json';
-import { log } from '../../../utils/log';
+import type { Catalogue } from '../../../network/catalogue';
 import { WatchVideoInitial, WatchVideoLoadError, WatchVideoLoaded, type WatchVideoState } from './watch_video_state';
 
-export interface WatchVideoApi {
-  watchVideo(key: string): Promise<HttpResult>;
-}
+export type WatchVideoApi = Pick<Catalogue, 'playback'>;
 
 /** Fetches one item's playback record. */
 export class WatchVideoCubit extends Cubit<WatchVideoState> {
@@ -24,18 +18,10 @@ export class WatchVideoCubit extends Cubit<WatchVideoState> {
   async watchVideo(key: string): Promise<void> {
     this.inFlight = true;
     this.failed = false;
-    try {
-      const result = await this.api.watchVideo(key);
-      const envelope = MainModel.of(result);
-      if (!envelope) throw new Error(`no envelope (code ${result.code})`);
-      if (envelope.status !== 200) return this.emit(new WatchVideoLoadError(envelope.message));
-      if (!isJsonObject(envelope.data)) throw new Error('data is not an object');
-      this.emit(new WatchVideoLoaded(VideoModel.fromJson(envelope.data)));
-    } catch (error) {
-      log(`playback record of ${key}: ${(error as Error).message}`);
-      this.failed = true;
-    } finally {
-      this.inFlight = false;
-    }
+    const answer = await this.api.playback(key);
+    this.inFlight = false;
+    if (answer.kind === 'refused') this.emit(new WatchVideoLoadError(answer.message));
+    else if (answer.kind === 'records' && answer.records.video) this.emit(new WatchVideoLoaded(answer.records.video));
+    else this.failed = true;
   }
 }

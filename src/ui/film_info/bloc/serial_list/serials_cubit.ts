@@ -1,15 +1,10 @@
 import { Cubit } from '../../../../toolkit/cubit';
-import type { HttpResult } from '../../../../network/http_result';
-import { MainModel } from '../../../../network/main_model';
-import { Items } from '../../../../network/items';
-import { at, listOf } from '../../../../network/json';
-import { log } from '../../../../utils/log';
+import type { Catalogue } from '../../../../network/catalogue';
+import type { Items } from '../../../../network/items';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
 import { RETRY_PAUSES_MS, RetrySchedule } from '../../../../toolkit/retry';
 
-export interface SerialsApi {
-  getSerialsList(season: string, page: number): Promise<HttpResult>;
-}
+export type SerialsApi = Pick<Catalogue, 'parts'>;
 
 /** Loads a season's parts page by page; another season starts afresh. A failed page is tried again. */
 export class SerialsCubit extends Cubit<SerialsState> {
@@ -33,20 +28,16 @@ export class SerialsCubit extends Cubit<SerialsState> {
     }
     this.currentSeason = season;
     this.emit(new SerialsLoading(parts, this.page === 1));
-    try {
-      const envelope = MainModel.of(await this.api.getSerialsList(season, this.page));
-      if (envelope?.status !== 200) throw new Error(`status ${envelope?.status ?? 'none'}`);
-      const received = listOf(at(envelope.data, 'parts', 'items'), Items.fromJson, 'part');
-      this.page += 1;
-      // a new list: the one already published stays as it was
-      parts = [...parts, ...received];
-    } catch (error) {
+    const answer = await this.api.parts(season, this.page);
+    if (answer.kind !== 'records') {
       // The list stays as it was; the page is asked for again after a pause, or sooner by a key.
-      log(`parts of ${season} page ${this.page}: ${(error as Error).message}`);
       this.emit(new SerialsLoaded(parts, true));
       this.retry.failed();
       return;
     }
+    this.page += 1;
+    // a new list: the one already published stays as it was
+    parts = [...parts, ...answer.records];
     this.retry.succeeded();
     this.emit(new SerialsLoaded(parts));
   }
