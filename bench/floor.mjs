@@ -9,6 +9,10 @@
 //       selected poster behind the page under a 0.8 black layer (a canvas
 //       stretched across the screen, redrawn when the selection moves). What
 //       (c) costs over (b) is what that look costs the browser at the least;
+//   (c') the same pixels as (c), drawn as cheaply as known: the black layer
+//       drawn into the backdrop canvas over the poster, the border as the
+//       box's ::after, every box carrying a transform (scale(1) at rest), and
+//       the backdrop's poster decoded off the main thread (createImageBitmap);
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
@@ -34,8 +38,11 @@ export const FLOOR_ORIGIN = 'http://floor.bench/';
 const COLUMNS = 7;
 const ROWS = 5;
 
-/** The floor grid page: `animated` adds the grid's 1 s move to the selected row, `look` the grid's own look. */
-function gridPage(animated, look = false) {
+/**
+ * The floor grid page: `animated` adds the grid's 1 s move to the selected
+ * row, `look` the grid's own look, `lean` draws that look as cheaply as known.
+ */
+function gridPage(animated, look = false, lean = false) {
   // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
   const lookCss = `
 .row{position:absolute;left:0;width:100%;height:calc(100vw * 128 / 600);opacity:1;transition:opacity 1s cubic-bezier(0.15,0.85,0.85,0.15)}
@@ -47,6 +54,18 @@ function gridPage(animated, look = false) {
 .tile.selected .border{opacity:1}
 .backdrop{position:absolute;left:0;top:50%;width:100%;height:137.5vw;transform:translateY(-50%);will-change:transform}
 .dim{position:absolute;inset:0;background:#000;opacity:0.8}`;
+  const leanCss = `
+.tile .box{transform:scale(1)}
+.tile .box::after{content:'';position:absolute;inset:0;z-index:1;border-radius:1vw;border:0.6vw solid #f6d34e;opacity:0;transition:opacity 200ms linear}
+.tile.selected .box::after{opacity:1}`;
+  const layers = !look ? '' : lean ? '<canvas class="backdrop" width="240" height="330"></canvas>' : '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>';
+  const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  // the poster, then the 0.8 black layer over it, in one canvas
+  const drawLean = `const poster = tiles[next].querySelector('img');
+    const token = ++drawing;
+    const paint = (picture) => { if (token !== drawing) return; const c = backdrop.getContext('2d'); c.drawImage(picture, 0, 0); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); };
+    if (poster.complete) createImageBitmap(poster).then(paint, () => {});`;
+  const drawBackdrop = !look ? '' : lean ? `if (next !== s) { ${drawLean} }` : "if (next !== s) { const poster = tiles[next].querySelector('img'); if (poster.complete) backdrop.getContext('2d').drawImage(poster, 0, 0); }";
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sans-serif;color:#fff}
 .view{position:absolute;left:3.33vw;right:3.33vw;top:30vh;bottom:0;overflow:hidden}
@@ -54,8 +73,8 @@ html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sa
 .tile{position:absolute;width:calc((100vw * 580 / 600) / ${COLUMNS});height:calc(100vw * 128 / 600);box-sizing:border-box;padding:1.6vw}
 .tile .box{height:80%;border-radius:1vw;background:#1d3a63}
 .tile.selected .box{outline:0.6vw solid #f6d34e}
-.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}
-</style></head><body>${look ? '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>' : ''}<div class="view"><div class="grid" id="grid"></div></div><script>
+.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}${lean ? leanCss : ''}
+</style></head><body>${layers}<div class="view"><div class="grid" id="grid"></div></div><script>
 const grid = document.getElementById('grid');
 const backdrop = document.querySelector('.backdrop');
 const tiles = [];
@@ -71,12 +90,14 @@ for (let i = 0; i < ${COLUMNS * ROWS}; i++) {
   t.className = 'tile';
   t.style.left = 'calc(' + (i % ${COLUMNS}) + ' * (100vw * 580 / 600) / ${COLUMNS})';
   ${look ? '' : "t.style.top = 'calc(' + Math.floor(i / " + COLUMNS + ") + ' * 100vw * 128 / 600)';"}
-  t.innerHTML = '<div class="box">${look ? '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">' : ''}</div><div class="name">Film ' + i + '</div>';
+  t.innerHTML = '<div class="box">${boxInner}</div><div class="name">Film ' + i + '</div>';
   rows[Math.floor(i / ${COLUMNS})].appendChild(t);
   tiles.push(t);
 }
 let s = 0;
+let drawing = 0;
 tiles[0].classList.add('selected');
+${lean ? "{ const c = backdrop.getContext('2d'); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); }" : ''}
 addEventListener('keydown', (e) => {
   const moves = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: ${COLUMNS}, ArrowUp: -${COLUMNS} };
   const d = moves[e.key];
@@ -86,7 +107,7 @@ addEventListener('keydown', (e) => {
   tiles[next].classList.add('selected');
   ${animated ? "if (Math.floor(next / 7) !== Math.floor(s / 7)) grid.style.transform = 'translateY(calc(' + -Math.min(Math.floor(next / 7), 2) + ' * 100vw * 128 / 600))';" : ''}
   ${look ? 'rows.forEach((row, r) => row.classList.toggle(\'hidden\', r < Math.floor(next / ' + COLUMNS + ')));' : ''}
-  ${look ? "if (next !== s) { const poster = tiles[next].querySelector('img'); if (poster.complete) backdrop.getContext('2d').drawImage(poster, 0, 0); }" : ''}
+  ${drawBackdrop}
   s = next;
 });
 </script></body></html>`;
@@ -203,6 +224,7 @@ export async function routeFloor(context) {
     '/a.html': ['text/html', gridPage(false)],
     '/b.html': ['text/html', gridPage(true)],
     '/c.html': ['text/html', gridPage(true, true)],
+    '/cl.html': ['text/html', gridPage(true, true, true)],
     '/v.html': ['text/html', playerPage()],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
     '/start.html': ['text/html', startupPage()],

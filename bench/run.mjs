@@ -1,6 +1,6 @@
 // `npm run bench`: the app as a TV box would feel it. Builds for production,
 // starts the local catalogue service, drives headless Chromium with the
-// remote's keys at CPU throttle 1x and 4x (20x report-only) and prints one
+// remote's keys at CPU throttle 1x, 4x and 10x (20x report-only) and prints one
 // table of medians, each beside its goal; the same as JSON in bench/results/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,9 +15,9 @@ import { FLOOR_ORIGIN, routeFloor, traced, writeServedStartupFloor } from './flo
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
-// rounds of key figures at 1x and 4x (one at 20x): floors and screens take turns
+// rounds of key figures at 1x, 4x and 10x (one at 20x): floors and screens take turns
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 3);
-const RATES = (process.env.BENCH_RATES ?? '1,4,20').split(',').map(Number);
+const RATES = (process.env.BENCH_RATES ?? '1,4,10,20').split(',').map(Number);
 // a comma-separated subset of figures to measure (startup, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory)
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
@@ -133,10 +133,13 @@ async function keyTimings(page, keys, count = PRESSES) {
 }
 
 const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
-/** The floors that carry a screen's own look or behaviour, measured only when that screen is. */
+/** The floors that carry a screen's own look or behaviour, measured only when that screen is; the last one is its goal's. */
 const OWN_FLOORS = {
-  search: { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
-  player: { key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' },
+  search: [
+    { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
+    { key: 'floor_cl', variant: 'cl', title: "floor (c'), its own look drawn lean" },
+  ],
+  player: [{ key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' }],
 };
 const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft'];
 const PLAYER_PRESSES = Math.min(PRESSES, 20);
@@ -484,7 +487,7 @@ for (const rate of RATES) {
   const keyRounds = rate >= 20 ? 1 : KEY_ROUNDS;
   const screens = [['search', searchKeys], ['sheet', sheetKeys], ['serial', serialKeys], ['player', playerKeys]].filter(([name]) => wanted(name));
   if (screens.length > 0) {
-    const ownFloors = screens.map(([name]) => OWN_FLOORS[name]).filter(Boolean);
+    const ownFloors = screens.flatMap(([name]) => OWN_FLOORS[name] ?? []);
     const pages = [['floor_a', (x) => floorKeys(x, 'a')], ['floor_b', (x) => floorKeys(x, 'b')],
       ...ownFloors.map((o) => [o.key, (x) => floorKeys(x, o.variant)]),
       ...screens.map(([name, fn]) => [`keys_${name}`, fn])];
@@ -495,7 +498,7 @@ for (const rate of RATES) {
     }
     for (const [name] of pages) r[name] = keyFigures(all[name]);
   }
-  if (rate < 20) {
+  if (rate <= 4) {
     if (wanted('longgrid')) {
       const g = (await rep('longgrid', longGrid, 1))[0];
       r.longGrid = {
@@ -546,18 +549,20 @@ for (const rate of RATES) {
     row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupTile, 1500) : 'report');
     const tileRatio = r.startupTile / r.floorStartupTile;
     row('start-up: first tile, app / floor page', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupTile)} = ${f(tileRatio, 2)}`, 'ms', '<= 2x floor at 4x', rate === 4 ? judge(tileRatio, 2) : 'report');
-    row('start-up: first tile, app / floor (s): the first screen from a service answer', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', 'report', '');
+    row('start-up: first tile, app / floor (s): the first screen from a service answer', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', '<= 1.25x at 4x', rate === 4 ? judge(r.startupTile / r.floorStartupServedTile, 1.25) : 'report');
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
   }
   if (r.floor_b) {
-    for (const v of ['a', 'b', 'c']) {
+    for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"]]) {
       const k = r[`floor_${v}`];
       if (!k) continue;
-      row(`floor (${v}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
+      row(`floor (${label}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
     }
     // what the search grid's own look (posters, 200 ms tile change, 1 s row fades, the backdrop) costs a page that does nothing else
     const fb = r.floor_b, fc = r.floor_c;
     if (fc) row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
+    const fl = r.floor_cl;
+    if (fc && fl) row("the look drawn lean: floor (c') / floor (c), p95; task", `${rate}x`, `${f(fl.p95 / fc.p95, 2)}; ${f(fl.taskMs / fc.taskMs, 2)}`, '', 'report', '');
   }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
@@ -569,12 +574,26 @@ for (const rate of RATES) {
       rate >= 20 ? (k.p95 <= 100 ? f(k.p95 / 100, 2) : `MISSED ${f(k.p95 / 100, 2)}`) : at4 ? judge(k.p95 / fl.p95, 1.5) : `report (${f(k.p95 / fl.p95, 2)})`);
     row(`keys ${name}: main-thread task time per key, app / floor (b)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', '<= 2x floor at 4x', at4 ? judge(k.taskMs / fl.taskMs, 2) : `report (${f(k.taskMs / fl.taskMs, 2)})`);
     row(`keys ${name}: elements restyled per key, app / floor (b)`, `${rate}x`, `${f(k.styleElements, 1)} / ${f(fl.styleElements, 1)}`, '', 'report', f(k.styleElements / Math.max(1, fl.styleElements), 2));
-    // the screen against the floor that carries its own look or behaviour
-    const own = OWN_FLOORS[name];
-    const fo = own && r[own.key];
-    if (fo) {
+    // the screen against the floors that carry its own look or behaviour
+    for (const own of OWN_FLOORS[name] ?? []) {
+      const fo = r[own.key];
+      if (!fo) continue;
       row(`keys ${name} against ${own.title}: p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fo.p95)}; ${f(k.taskMs, 1)} / ${f(fo.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fo.p95, 2)}; ${f(k.taskMs / fo.taskMs, 2)}`);
     }
+    // the search grid's goal: task time within 1.1x of (c') at 4x and 10x, key p95 within 1.2x at 10x;
+    // the driver's own cost (floor (a)) taken off both is shown beside it
+    const lean = name === 'search' && r.floor_cl;
+    if (lean) {
+      const fa = r.floor_a;
+      const bare = (k.taskMs - fa.taskMs) / (lean.taskMs - fa.taskMs);
+      const goalRate = rate === 4 || rate === 10;
+      row("keys search: task per key, app / floor (c'); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(lean.taskMs, 1)}; ${f(bare, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / lean.taskMs, 1.1) : `report (${f(k.taskMs / lean.taskMs, 2)})`);
+      row("keys search: duration p95, app / floor (c')", `${rate}x`, `${f(k.p95)} / ${f(lean.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / lean.p95, 1.2) : `report (${f(k.p95 / lean.p95, 2)})`);
+    }
+    // no screen above its floor at 10x
+    const ownGoal = (OWN_FLOORS[name] ?? []).slice(-1)[0];
+    const floorAt10 = r[ownGoal?.key] ?? r.floor_b;
+    if (rate === 10 && name !== 'search') row(`keys ${name}: task per key at 10x, app / its floor`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(floorAt10.taskMs, 1)}`, 'ms', '<= 1x floor', judge(k.taskMs / floorAt10.taskMs, 1));
   }
   if (r.longGrid) {
     const g = r.longGrid;

@@ -45,8 +45,20 @@ describe('picture addresses', () => {
     ['data:image/png;base64,AAAA', null],
     ['', null],
     [null, null],
-  ])('%s loads as %s', (url, expected) => {
+  ])('%s loads as %s, asked once or again', (url, expected) => {
     expect(safeImageUrl(url)).toBe(expected);
+    expect(safeImageUrl(url)).toBe(expected);
+  });
+
+  it('a relative address is judged against the page it is asked from', () => {
+    vi.stubGlobal('location', { href: 'http://tv.example/app/' });
+    try {
+      expect(safeImageUrl('p/1.png')).toBe('http://tv.example/app/p/1.png');
+      vi.stubGlobal('location', { href: 'https://other.example/' });
+      expect(safeImageUrl('p/1.png')).toBe('https://other.example/p/1.png');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

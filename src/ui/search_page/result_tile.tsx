@@ -44,7 +44,7 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .result-row{position:absolute;left:0;width:100%;height:${px(g.height)};opacity:1;transition:${FADE}}
 .results-grid .result-row[data-hidden]{opacity:0}
 .results-grid .result-tile{position:absolute;top:0;width:${px(g.width)};height:${px(g.height)};display:flex;flex-direction:column}
-.results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:none;transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(FIELD_FILL)}}
+.results-grid .tile-box{flex:none;height:${px(box)};position:relative;margin:${px(10 * g.m)};transform:scale(1);transition:transform ${FOCUS_ANIM};border-radius:${px(10 * g.m)};overflow:hidden;background:${argb(FIELD_FILL)}}
 .results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
 .results-grid .tile-box::after{content:'';${FILL_CSS};z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
