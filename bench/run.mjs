@@ -590,10 +590,11 @@ for (const rate of RATES) {
       row("keys search: task per key, app / floor (c'); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(lean.taskMs, 1)}; ${f(bare, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / lean.taskMs, 1.1) : `report (${f(k.taskMs / lean.taskMs, 2)})`);
       row("keys search: duration p95, app / floor (c')", `${rate}x`, `${f(k.p95)} / ${f(lean.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / lean.p95, 1.2) : `report (${f(k.p95 / lean.p95, 2)})`);
     }
-    // no screen above its floor at 10x
-    const ownGoal = (OWN_FLOORS[name] ?? []).slice(-1)[0];
-    const floorAt10 = r[ownGoal?.key] ?? r.floor_b;
-    if (rate === 10 && name !== 'search') row(`keys ${name}: task per key at 10x, app / its floor`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(floorAt10.taskMs, 1)}`, 'ms', '<= 1x floor', judge(k.taskMs / floorAt10.taskMs, 1));
+    // the other screens at 10x against the lean floor (c'): a key no slower than one on the cheapest grid
+    if (rate === 10 && name !== 'search' && r.floor_cl) {
+      const fl2 = r.floor_cl;
+      row(`keys ${name} at 10x against floor (c'): p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fl2.p95)}; ${f(k.taskMs, 1)} / ${f(fl2.taskMs, 1)}`, 'ms', 'p95 <= 1x', `${judge(k.p95 / fl2.p95, 1)}; task ${f(k.taskMs / fl2.taskMs, 2)}`);
+    }
   }
   if (r.longGrid) {
     const g = r.longGrid;
