@@ -1,0 +1,118 @@
+// `npm run bench:compare -- REV`: the search grid's keys in the working tree
+// against REV (default HEAD), with floor (c') beside them. On a shared machine
+// two separate runs of the benchmark can differ by more than a change is
+// worth, so here the builds and the floor take turns in every round, and
+// only their ratios to the floor of the same rounds are printed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createService } from '../dev-service/server.mjs';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
+import { FLOOR_ORIGIN, routeFloor, traced } from './floor.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const REV = process.argv[2] ?? 'HEAD';
+const RATES = (process.env.BENCH_RATES ?? '4,10').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 6);
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 40);
+const KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+
+/** Builds the app into `out` from `cwd`. */
+function buildInto(cwd, out) {
+  const run = spawnSync('node', ['scripts/build.mjs'], { cwd, env: { ...process.env, OUT_DIR: out }, stdio: 'inherit' });
+  if (run.status !== 0) process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'bench-compare-'));
+const checkout = join(work, 'rev');
+execFileSync('git', ['worktree', 'add', '--detach', checkout, REV], { cwd: ROOT, stdio: 'ignore' });
+const builds = [
+  { name: REV, dir: join(work, 'dist-rev') },
+  { name: 'working tree', dir: join(work, 'dist-tree') },
+];
+try {
+  // the old tree's build uses this tree's installed packages
+  execFileSync('ln', ['-s', join(ROOT, 'node_modules'), join(checkout, 'node_modules')]);
+  buildInto(checkout, builds[0].dir);
+} finally {
+  execFileSync('git', ['worktree', 'remove', '--force', checkout], { cwd: ROOT, stdio: 'ignore' });
+}
+buildInto(ROOT, builds[1].dir);
+
+const services = [];
+for (const b of builds) {
+  const service = createService({ quiet: true, distDir: b.dir });
+  await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
+  services.push(service);
+  b.base = `http://127.0.0.1:${service.server.address().port}/`;
+}
+const browser = await chromium.launch({ executablePath });
+const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Task time per key and key durations on one page: a build's search grid, or the floor. */
+async function keys(rate, url, isApp) {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  await routeFloor(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(() => {
+    window.__durations = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'keydown') window.__durations.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+  await page.goto(url);
+  if (isApp) {
+    await page.waitForSelector('.result-tile');
+    await frames(page);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(1200);
+  } else await frames(page);
+  await page.evaluate(() => (window.__durations = []));
+  const cost = await traced(browser, page, PRESSES, async () => {
+    for (let i = 0; i < PRESSES; i++) {
+      await page.keyboard.press(KEYS[i % KEYS.length]);
+      await frames(page);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(300);
+  });
+  const durations = await page.evaluate(() => window.__durations);
+  // a key under 16 ms leaves no entry
+  while (durations.length < PRESSES) durations.push(8);
+  await context.close();
+  return { taskMs: cost.taskMs, durations };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.length) - 1];
+const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), { name: "floor (c')", url: `${FLOOR_ORIGIN}cl.html`, isApp: false }];
+for (const rate of RATES) {
+  const seen = pages.map(() => ({ tasks: [], durations: [] }));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 0; i < pages.length; i++) {
+      const r = await keys(rate, pages[i].url, pages[i].isApp);
+      seen[i].tasks.push(r.taskMs);
+      seen[i].durations.push(...r.durations);
+    }
+  }
+  const floor = seen[pages.length - 1];
+  console.log(`\n-- CPU throttle ${rate}x, ${ROUNDS} rounds of ${PRESSES} keys --`);
+  pages.forEach((p, i) => {
+    const s = seen[i];
+    const task = median(s.tasks);
+    console.log(`${p.name.padEnd(14)} task per key ${task.toFixed(1)} ms (${(task / median(floor.tasks)).toFixed(2)} of the floor), key p95 ${p95(s.durations)} ms (${(p95(s.durations) / p95(floor.durations)).toFixed(2)})`);
+  });
+}
+await browser.close();
+for (const s of services) s.server.close();
+rmSync(work, { recursive: true, force: true });
