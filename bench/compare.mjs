@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
-import { FLOOR_ORIGIN, routeFloor, traced } from './floor.mjs';
+import { EVENT_OBSERVER, FLOOR_ORIGIN, frames, keyTimings, routeFloor } from './floor.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const REV = process.argv[2] ?? 'HEAD';
@@ -55,7 +55,6 @@ for (const b of builds) {
   b.base = `http://127.0.0.1:${service.server.address().port}/`;
 }
 const browser = await chromium.launch({ executablePath });
-const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 /** Task time per key and key durations on one page: a build's search grid, or the floor. */
 async function keys(rate, url, isApp) {
@@ -64,12 +63,7 @@ async function keys(rate, url, isApp) {
   await routeFloor(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript(() => {
-    window.__durations = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'keydown') window.__durations.push(e.duration);
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  });
+  await page.addInitScript(EVENT_OBSERVER);
   await page.goto(url);
   if (isApp) {
     await page.waitForSelector('.result-tile');
@@ -77,20 +71,9 @@ async function keys(rate, url, isApp) {
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(1200);
   } else await frames(page);
-  await page.evaluate(() => (window.__durations = []));
-  const cost = await traced(browser, page, PRESSES, async () => {
-    for (let i = 0; i < PRESSES; i++) {
-      await page.keyboard.press(KEYS[i % KEYS.length]);
-      await frames(page);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(300);
-  });
-  const durations = await page.evaluate(() => window.__durations);
-  // a key under 16 ms leaves no entry
-  while (durations.length < PRESSES) durations.push(8);
+  const { taskMs, durations } = await keyTimings(browser, page, KEYS, PRESSES);
   await context.close();
-  return { taskMs: cost.taskMs, durations };
+  return { taskMs, durations };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

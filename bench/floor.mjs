@@ -266,3 +266,46 @@ export async function traced(browser, page, presses, run) {
   const elements = recalcs.reduce((sum, e) => sum + (e.args?.elementCount ?? e.args?.beginData?.elementCount ?? 0), 0);
   return { taskMs: taskUs / 1000 / presses, styleElements: elements / presses };
 }
+
+/** Records key-down durations (Event Timing) and long animation frames in `window.__events` and `window.__laf`; an init script. */
+export const EVENT_OBSERVER = () => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'keydown') window.__events.push({ duration: e.duration, processing: e.processingEnd - e.processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__laf = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__laf.push(e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // not supported
+  }
+};
+
+/** Resolves after the page's next two frames. */
+export const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Key-down durations (Event Timing, with `EVENT_OBSERVER` installed) of
+ * `count` presses (a missing entry counts as under 16 ms), and from a trace
+ * of them the main thread's task time and the elements whose style was
+ * recalculated, per key.
+ */
+export async function keyTimings(browser, page, keys, count) {
+  await page.evaluate(() => (window.__events = []));
+  const cost = await traced(browser, page, count, async () => {
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press(keys[i % keys.length]);
+      await frames(page);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(300);
+  });
+  const seen = await page.evaluate(() => window.__events);
+  const durations = seen.map((e) => e.duration);
+  while (durations.length < count) durations.push(8);
+  return { durations, ...cost };
+}

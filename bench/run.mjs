@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { buildCatalogue } from '../dev-service/catalogue.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
-import { FLOOR_ORIGIN, routeFloor, traced, writeServedStartupFloor } from './floor.mjs';
+import { EVENT_OBSERVER, FLOOR_ORIGIN, frames, keyTimings as keysOnPage, routeFloor, traced, writeServedStartupFloor } from './floor.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
@@ -58,22 +58,6 @@ const browser = await chromium.launch({
   args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
-const EVENT_OBSERVER = () => {
-  window.__events = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name === 'keydown') window.__events.push({ duration: e.duration, processing: e.processingEnd - e.processingStart });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  window.__laf = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__laf.push(e.duration);
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    // not supported
-  }
-};
 
 async function newPage(rate, base = svc.base) {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
@@ -94,7 +78,6 @@ async function waitFor(page, selector, options) {
   const handle = await page.waitForSelector(selector, options);
   await handle?.dispose();
 }
-const frames = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 const key = async (page, k) => {
   await page.keyboard.press(k);
   await frames(page);
@@ -111,26 +94,8 @@ async function gcMetrics(cdp) {
   return metrics(cdp);
 }
 
-/**
- * Key-down durations (Event Timing) of `count` presses (a missing entry counts
- * as under 16 ms), and from a trace of them the main thread's task time and
- * the elements whose style was recalculated, per key.
- */
-async function keyTimings(page, keys, count = PRESSES) {
-  await page.evaluate(() => (window.__events = []));
-  const cost = await traced(browser, page, count, async () => {
-    for (let i = 0; i < count; i++) {
-      await page.keyboard.press(keys[i % keys.length]);
-      await frames(page);
-      await page.waitForTimeout(40);
-    }
-    await page.waitForTimeout(300);
-  });
-  const seen = await page.evaluate(() => window.__events);
-  const durations = seen.map((e) => e.duration);
-  while (durations.length < count) durations.push(8);
-  return { durations, ...cost };
-}
+/** Key-down durations and, from a trace, task time and style elements per key (see `keyTimings` in floor.mjs). */
+const keyTimings = (page, keys, count = PRESSES) => keysOnPage(browser, page, keys, count);
 
 const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
 /** The floors that carry a screen's own look or behaviour, measured only when that screen is; the last one is its goal's. */

@@ -102,7 +102,10 @@ export function catalogueOver(api: ServiceCalls): Catalogue {
     seasons: (key) => call('seasons', () => api.getSeasonsList(key), (data) => listOf(at(data, 'seasons'), ListSeasonsModel.fromJson, 'season')),
     parts: (season, page) =>
       call(`parts of ${season} page ${page}`, () => api.getSerialsList(season, page), (data) => listOf(at(data, 'parts', 'items'), Items.fromJson, 'part')),
-    playback: (key) => call(`playback record of ${key}`, () => api.watchVideo(key), (data) => readPlayback(`playback record of ${key}`, data)),
+    playback: (key) => {
+      const what = `playback record of ${key}`;
+      return call(what, () => api.watchVideo(key), (data) => readPlayback(what, data));
+    },
     phone: (phone) => call('phone request', () => api.sendPhone(phone), () => null),
     verify: (code, deviceId, deviceName, phone) => call('verification', () => api.verifyPhone(code, deviceId, deviceName, phone), readKey),
   };
