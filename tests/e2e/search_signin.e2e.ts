@@ -355,6 +355,17 @@ describe('the first screen', () => {
     expect(await t.app.page.evaluate(() => Date.now())).toBe(new Date('2026-12-20T12:00:00Z').getTime());
   });
 
+  it('the logout icon comes up just after the first results, in its own frame', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await page.waitForFunction(() => {
+      const icon = document.querySelector('#logout-control > span');
+      const style = icon && getComputedStyle(icon);
+      return !!style && style.visibility === 'visible' && /logOut\.svg/.test(style.webkitMaskImage || style.maskImage);
+    });
+  });
+
   it('a slow first answer finds the spinner up meanwhile, then the results', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 2000, count: 1 });
     try {

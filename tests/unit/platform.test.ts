@@ -3,6 +3,7 @@ import { MemoryPreferences } from '../../src/platform/preferences';
 import { parseAndroidUserAgent, readDeviceInfo } from '../../src/platform/device_info';
 import { playbackRoute } from '../../src/platform/video_controller';
 import { readBuildSettings } from '../../scripts/build_settings.mjs';
+import { classicEntryScript, COMPILE_ALL_HINT } from '../../scripts/classic_script.mjs';
 import { safeImageUrl } from '../../src/helpers/safe_url';
 import { WebWakeLock } from '../../src/platform/wake_lock';
 import { loadGlobalScript } from '../../src/platform/classic_script';
@@ -297,5 +298,21 @@ describe('wake lock', () => {
     api = working.api;
     await lock.enable();
     expect(working.sentinels).toHaveLength(1);
+  });
+});
+
+describe('the built script', () => {
+  it('opens with the compile-at-load comment, once, and other files are left as they are', () => {
+    const bundle = {
+      'assets/index.js': { type: 'chunk', isEntry: true, code: '(function(){})();' },
+      'assets/hls-1.js': { type: 'asset', source: 'var Hls;' },
+    };
+    const generate = classicEntryScript().generateBundle as (this: unknown, options: unknown, bundle: unknown) => void;
+    generate.call(null, {}, bundle);
+    generate.call(null, {}, bundle);
+    expect(bundle['assets/index.js'].code).toBe(`${COMPILE_ALL_HINT}(function(){})();`);
+    // the engine reads the hint only as the script's first line
+    expect(bundle['assets/index.js'].code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(bundle['assets/hls-1.js'].source).toBe('var Hls;');
   });
 });

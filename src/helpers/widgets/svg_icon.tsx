@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { argb } from '../colors';
 
 interface Props {
@@ -8,11 +9,30 @@ interface Props {
   width: number;
   height?: number;
   style?: CSSProperties;
+  /**
+   * Drawn from the frame after the icon first shows. An SVG picture is a
+   * document of its own to build and paint, which would hold up a first
+   * screen's content by that much on a slow box.
+   */
+  late?: boolean;
+}
+
+/** False until the frame after the one that first shows the caller, when `wait`. */
+function useShownFrame(wait: boolean): boolean {
+  const [shown, setShown] = useState(!wait);
+  useEffect(() => {
+    if (shown) return;
+    // a frame callback runs before that frame's paint: the second one comes after the first is drawn
+    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => setShown(true))));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return shown;
 }
 
 /** An SVG asset drawn in one tint colour (the shape is used as a mask). */
-export function SvgIcon({ src, tint, width, height = width, style }: Props) {
-  const url = `url("${src}")`;
+export function SvgIcon({ src, tint, width, height = width, style, late = false }: Props) {
+  const drawn = useShownFrame(late);
+  const url = drawn ? `url("${src}")` : 'none';
   return (
     <span
       aria-hidden="true"
@@ -21,6 +41,7 @@ export function SvgIcon({ src, tint, width, height = width, style }: Props) {
         flex: 'none',
         width: `${width}px`,
         height: `${height}px`,
+        visibility: drawn ? undefined : 'hidden',
         backgroundColor: argb(tint),
         WebkitMaskImage: url,
         maskImage: url,

@@ -171,7 +171,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: `${15 * w}px` }} />
         <span id="logout-control" role="button" aria-label="Chiqish" data-selected={sel === -2 ? '' : undefined}>
-          <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} />
+          <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
         </span>
         <span style={{ flex: '1 1 0' }} />
         <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
