@@ -1,8 +1,8 @@
 // `npm run bench:compare -- REV`: the search grid's keys in the working tree
-// against REV (default HEAD), with floor (c') beside them. On a shared machine
-// two separate runs of the benchmark can differ by more than a change is
-// worth, so here the builds and the floor take turns in every round, and
-// only their ratios to the floor of the same rounds are printed.
+// against REV (default HEAD), with floors (c') and (c'b) beside them. On a
+// shared machine two separate runs of the benchmark can differ by more than a
+// change is worth, so here the builds and the floors take turns in every
+// round, and only their ratios to the floors of the same rounds are printed.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,7 +78,8 @@ async function keys(rate, url, isApp) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.length) - 1];
-const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), { name: "floor (c')", url: `${FLOOR_ORIGIN}cl.html`, isApp: false }];
+const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }];
+const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), ...FLOORS.map((f) => ({ name: f.name, url: `${FLOOR_ORIGIN}${f.variant}.html`, isApp: false }))];
 for (const rate of RATES) {
   const seen = pages.map(() => ({ tasks: [], durations: [] }));
   for (let round = 0; round < ROUNDS; round++) {
@@ -88,12 +89,14 @@ for (const rate of RATES) {
       seen[i].durations.push(...r.durations);
     }
   }
-  const floor = seen[pages.length - 1];
-  console.log(`\n-- CPU throttle ${rate}x, ${ROUNDS} rounds of ${PRESSES} keys --`);
+  const floors = seen.slice(builds.length);
+  console.log(`\n-- CPU throttle ${rate}x, ${ROUNDS} rounds of ${PRESSES} keys; each figure, then its ratio to ${FLOORS.map((f) => f.name).join(' and ')} --`);
   pages.forEach((p, i) => {
     const s = seen[i];
     const task = median(s.tasks);
-    console.log(`${p.name.padEnd(14)} task per key ${task.toFixed(1)} ms (${(task / median(floor.tasks)).toFixed(2)} of the floor), key p95 ${p95(s.durations)} ms (${(p95(s.durations) / p95(floor.durations)).toFixed(2)})`);
+    const key = p95(s.durations);
+    const toFloors = (mine, of) => floors.map((fl) => (mine / of(fl)).toFixed(2)).join(' / ');
+    console.log(`${p.name.padEnd(14)} task per key ${task.toFixed(1)} ms (${toFloors(task, (fl) => median(fl.tasks))}), key p95 ${key} ms (${toFloors(key, (fl) => p95(fl.durations))})`);
   });
 }
 await browser.close();

@@ -13,6 +13,9 @@
 //       drawn into the backdrop canvas over the poster, the border as the
 //       box's ::after, every box carrying a transform (scale(1) at rest), and
 //       the backdrop's poster decoded off the main thread (createImageBitmap);
+//   (c'b) (c') with the results' badges over each poster: free or premium,
+//       and the quality beside it on two tiles in three, as the catalogue's
+//       results have them;
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
@@ -40,9 +43,10 @@ const ROWS = 5;
 
 /**
  * The floor grid page: `animated` adds the grid's 1 s move to the selected
- * row, `look` the grid's own look, `lean` draws that look as cheaply as known.
+ * row, `look` the grid's own look, `lean` draws that look as cheaply as known,
+ * `badges` adds the results' badges over the poster's corner.
  */
-function gridPage(animated, look = false, lean = false) {
+function gridPage(animated, look = false, lean = false, badges = false) {
   // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
   const lookCss = `
 .row{position:absolute;left:0;width:100%;height:calc(100vw * 128 / 600);opacity:1;transition:opacity 1s cubic-bezier(0.15,0.85,0.85,0.15)}
@@ -58,8 +62,18 @@ function gridPage(animated, look = false, lean = false) {
 .tile .box{transform:scale(1)}
 .tile .box::after{content:'';position:absolute;inset:0;z-index:1;border-radius:1vw;border:0.6vw solid #f6d34e;opacity:0;transition:opacity 200ms linear}
 .tile.selected .box::after{opacity:1}`;
+  // the search grid's badges at 1920x1080, as the catalogue's results carry them: free or
+  // premium, then the quality, which a third of them lack, in a row over the poster's corner
+  const badgeCss = `
+.tile .badges{position:absolute;left:10px;top:13px;display:flex}
+.badge{font:15px/1.2 sans-serif;padding:3px 6px;border-radius:5px;white-space:nowrap}
+.badge+.badge{margin-left:5px}
+.badge.free{background:#42c12d;color:#fff}
+.badge.premium{background:#f6d34e;color:#091e3a}
+.badge.quality{background:#fff;color:#091e3a}`;
+  const badgeHtml = !badges ? '' : `<div class="badges"><span class="badge ' + (i % 2 ? 'premium">PREMUIM' : 'free">FREE') + '</span>' + (i % 3 === 0 ? '' : '<span class="badge quality">HD</span>') + '</div>`;
   const layers = !look ? '' : lean ? '<canvas class="backdrop" width="240" height="330"></canvas>' : '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>';
-  const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
   // the poster, then the 0.8 black layer over it, in one canvas
   const drawLean = `const poster = tiles[next].querySelector('img');
     const token = ++drawing;
@@ -73,7 +87,7 @@ html,body{margin:0;height:100%;overflow:hidden;background:#091e3a;font-family:sa
 .tile{position:absolute;width:calc((100vw * 580 / 600) / ${COLUMNS});height:calc(100vw * 128 / 600);box-sizing:border-box;padding:1.6vw}
 .tile .box{height:80%;border-radius:1vw;background:#1d3a63}
 .tile.selected .box{outline:0.6vw solid #f6d34e}
-.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}${lean ? leanCss : ''}
+.tile .name{font-size:1.4vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-top:0.5vw}${look ? lookCss : ''}${lean ? leanCss : ''}${badges ? badgeCss : ''}
 </style></head><body>${layers}<div class="view"><div class="grid" id="grid"></div></div><script>
 const grid = document.getElementById('grid');
 const backdrop = document.querySelector('.backdrop');
@@ -225,6 +239,7 @@ export async function routeFloor(context) {
     '/b.html': ['text/html', gridPage(true)],
     '/c.html': ['text/html', gridPage(true, true)],
     '/cl.html': ['text/html', gridPage(true, true, true)],
+    '/clb.html': ['text/html', gridPage(true, true, true, true)],
     '/v.html': ['text/html', playerPage()],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
     '/start.html': ['text/html', startupPage()],

@@ -98,11 +98,12 @@ async function gcMetrics(cdp) {
 const keyTimings = (page, keys, count = PRESSES) => keysOnPage(browser, page, keys, count);
 
 const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
-/** The floors that carry a screen's own look or behaviour, measured only when that screen is; the last one is its goal's. */
+/** The floors that carry a screen's own look or behaviour, measured only when that screen is. */
 const OWN_FLOORS = {
   search: [
     { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
     { key: 'floor_cl', variant: 'cl', title: "floor (c'), its own look drawn lean" },
+    { key: 'floor_clb', variant: 'clb', title: "floor (c'b), (c') with the results' badges" },
   ],
   player: [{ key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' }],
 };
@@ -518,7 +519,7 @@ for (const rate of RATES) {
     row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', '<= 1500 at 4x', rate === 4 ? judge(r.startupKey, 1500) : 'report');
   }
   if (r.floor_b) {
-    for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"]]) {
+    for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"]]) {
       const k = r[`floor_${v}`];
       if (!k) continue;
       row(`floor (${label}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
@@ -528,6 +529,8 @@ for (const rate of RATES) {
     if (fc) row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
     const fl = r.floor_cl;
     if (fc && fl) row("the look drawn lean: floor (c') / floor (c), p95; task", `${rate}x`, `${f(fl.p95 / fc.p95, 2)}; ${f(fl.taskMs / fc.taskMs, 2)}`, '', 'report', '');
+    const flb = r.floor_clb;
+    if (fl && flb) row("the badges on the lean floor: floor (c'b) / floor (c'), p95; task", `${rate}x`, `${f(flb.p95 / fl.p95, 2)}; ${f(flb.taskMs / fl.taskMs, 2)}`, '', 'report', '');
   }
   for (const name of ['search', 'sheet', 'serial', 'player']) {
     const k = r[`keys_${name}`];
@@ -554,6 +557,13 @@ for (const rate of RATES) {
       const goalRate = rate === 4 || rate === 10;
       row("keys search: task per key, app / floor (c'); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(lean.taskMs, 1)}; ${f(bare, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / lean.taskMs, 1.1) : `report (${f(k.taskMs / lean.taskMs, 2)})`);
       row("keys search: duration p95, app / floor (c')", `${rate}x`, `${f(k.p95)} / ${f(lean.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / lean.p95, 1.2) : `report (${f(k.p95 / lean.p95, 2)})`);
+      // the same goals against the lean floor that also draws the results' badges
+      const badged = r.floor_clb;
+      if (badged) {
+        const bareB = (k.taskMs - fa.taskMs) / (badged.taskMs - fa.taskMs);
+        row("keys search: task per key, app / floor (c'b); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(badged.taskMs, 1)}; ${f(bareB, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / badged.taskMs, 1.1) : `report (${f(k.taskMs / badged.taskMs, 2)})`);
+        row("keys search: duration p95, app / floor (c'b)", `${rate}x`, `${f(k.p95)} / ${f(badged.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / badged.p95, 1.2) : `report (${f(k.p95 / badged.p95, 2)})`);
+      }
     }
     // the other screens at 10x against the lean floor (c'): a key no slower than one on the cheapest grid
     if (rate === 10 && name !== 'search' && r.floor_cl) {
