@@ -548,21 +548,17 @@ for (const rate of RATES) {
       if (!fo) continue;
       row(`keys ${name} against ${own.title}: p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fo.p95)}; ${f(k.taskMs, 1)} / ${f(fo.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fo.p95, 2)}; ${f(k.taskMs / fo.taskMs, 2)}`);
     }
-    // the search grid's goal: task time within 1.1x of (c') at 4x and 10x, key p95 within 1.2x at 10x;
+    // the search grid's goal: task time within 1.1x of (c') at 4x and 10x, key p95 within 1.2x at 10x,
+    // and the same against (c'b), the lean floor that also draws the results' badges;
     // the driver's own cost (floor (a)) taken off both is shown beside it
-    const lean = name === 'search' && r.floor_cl;
-    if (lean) {
+    if (name === 'search') {
       const fa = r.floor_a;
-      const bare = (k.taskMs - fa.taskMs) / (lean.taskMs - fa.taskMs);
       const goalRate = rate === 4 || rate === 10;
-      row("keys search: task per key, app / floor (c'); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(lean.taskMs, 1)}; ${f(bare, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / lean.taskMs, 1.1) : `report (${f(k.taskMs / lean.taskMs, 2)})`);
-      row("keys search: duration p95, app / floor (c')", `${rate}x`, `${f(k.p95)} / ${f(lean.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / lean.p95, 1.2) : `report (${f(k.p95 / lean.p95, 2)})`);
-      // the same goals against the lean floor that also draws the results' badges
-      const badged = r.floor_clb;
-      if (badged) {
-        const bareB = (k.taskMs - fa.taskMs) / (badged.taskMs - fa.taskMs);
-        row("keys search: task per key, app / floor (c'b); without floor (a)", `${rate}x`, `${f(k.taskMs, 1)} / ${f(badged.taskMs, 1)}; ${f(bareB, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / badged.taskMs, 1.1) : `report (${f(k.taskMs / badged.taskMs, 2)})`);
-        row("keys search: duration p95, app / floor (c'b)", `${rate}x`, `${f(k.p95)} / ${f(badged.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / badged.p95, 1.2) : `report (${f(k.p95 / badged.p95, 2)})`);
+      for (const [label, floor] of [["c'", r.floor_cl], ["c'b", r.floor_clb]]) {
+        if (!floor) continue;
+        const bare = (k.taskMs - fa.taskMs) / (floor.taskMs - fa.taskMs);
+        row(`keys search: task per key, app / floor (${label}); without floor (a)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(floor.taskMs, 1)}; ${f(bare, 2)}`, 'ms', '<= 1.1x at 4x and 10x', goalRate ? judge(k.taskMs / floor.taskMs, 1.1) : `report (${f(k.taskMs / floor.taskMs, 2)})`);
+        row(`keys search: duration p95, app / floor (${label})`, `${rate}x`, `${f(k.p95)} / ${f(floor.p95)}`, 'ms', '<= 1.2x at 10x', rate === 10 ? judge(k.p95 / floor.p95, 1.2) : `report (${f(k.p95 / floor.p95, 2)})`);
       }
     }
     // the other screens at 10x against the lean floor (c'): a key no slower than one on the cheapest grid

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { argb } from '../colors';
+import { nextFrame } from '../../toolkit/frame_rendering';
 
 interface Props {
   /** Asset path such as "assets/icons/pause.svg". */
@@ -22,9 +23,12 @@ function useShownFrame(wait: boolean): boolean {
   const [shown, setShown] = useState(!wait);
   useEffect(() => {
     if (shown) return;
-    // a frame callback runs before that frame's paint: the second one comes after the first is drawn
-    let id = requestAnimationFrame(() => (id = requestAnimationFrame(() => setShown(true))));
-    return () => cancelAnimationFrame(id);
+    let live = true;
+    // a frame's work runs before that frame's paint: the second one comes after the first is drawn
+    nextFrame(() => nextFrame(() => live && setShown(true)));
+    return () => {
+      live = false;
+    };
   }, []);
   return shown;
 }
