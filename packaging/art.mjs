@@ -3,6 +3,8 @@
 import { encodePng } from '../scripts/png.mjs';
 
 const NAVY = [9, 30, 58];
+/** The art's ground as a CSS colour, for the manifests that ask for one (webOS's iconColor). */
+export const ART_GROUND = `#${NAVY.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 const DEEP = [21, 49, 86];
 const YELLOW = [246, 211, 78];
 const WHITE = [255, 255, 255];
@@ -50,10 +52,13 @@ function scene(width, height, withName) {
   };
 }
 
-/** A picture of the scene, four by four samples a pixel so edges are smooth. */
-export function drawArt(width, height, { withName = false } = {}) {
+/**
+ * A picture of the scene, `samples` by `samples` a pixel so edges are smooth
+ * (four; a full-screen picture is smooth enough with fewer).
+ */
+export function drawArt(width, height, { withName = false, samples = 4 } = {}) {
   const at = scene(width, height, withName);
-  const n = 4;
+  const n = samples;
   return encodePng(width, height, (x, y) => {
     const sum = [0, 0, 0];
     for (let i = 0; i < n; i++) {

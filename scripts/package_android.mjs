@@ -1,12 +1,18 @@
-// `npm run package:android`: the Android TV APK, a WebView shell around dist/,
-// built with Debian's own Android tools (aapt, smali, zipalign, apksigner).
+// `npm run package:android`: the Android TV APK, a WebView shell around the web
+// build, built with Debian's own Android tools (aapt, smali, zipalign, apksigner).
+// `-- --test` makes the package for tests, the only one with clear text to loopback.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
-import { PACKAGES, ROOT, buildWebForPackage, copyDist, fail, run, stage, version } from './package_common.mjs';
+import { PACKAGES, ROOT, buildWebForPackage, copyPackageWeb, fail, packageKind, run, stage, version } from './package_common.mjs';
 
 const FRAMEWORK = process.env.ANDROID_FRAMEWORK_RES ?? '/usr/share/android-framework-res/framework-res.apk';
 const SHELL = join(ROOT, 'packaging/android');
+/** A test package reaches a developer's local catalogue service through `adb reverse tcp:8080 tcp:8080`. */
+const LOOPBACK_CLEAR_TEXT = `<domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">127.0.0.1</domain>
+        <domain includeSubdomains="false">localhost</domain>
+    </domain-config>`;
 
 /** 1.2.3 -> 10203: every release a larger whole number. */
 function versionCode(v) {
@@ -40,8 +46,8 @@ function signingKey() {
 }
 
 if (!existsSync(FRAMEWORK)) fail(`no ${FRAMEWORK}: install Debian's android-framework-res (or set ANDROID_FRAMEWORK_RES)`);
-const api = buildWebForPackage();
-const v = version();
+const kind = packageKind();
+buildWebForPackage(kind);
 const dir = stage('android');
 
 const key = signingKey();
@@ -57,11 +63,14 @@ writeFileSync(join(dir, 'res/drawable/icon.png'), drawArt(192, 192));
 writeFileSync(
   join(dir, 'AndroidManifest.xml'),
   readFileSync(join(SHELL, 'AndroidManifest.xml'), 'utf8')
-    .replace('@VERSION_CODE@', String(versionCode(v)))
-    .replace('@VERSION_NAME@', v)
+    .replace('@VERSION_CODE@', String(versionCode(version())))
+    .replace('@VERSION_NAME@', kind.version)
     .replace('@DEBUGGABLE@', String(key.kind === 'debug')),
 );
-copyDist(join(dir, 'assets/www'));
+// clear text only in the package for tests, and only to this device itself
+const security = join(dir, 'res/xml/network_security_config.xml');
+writeFileSync(security, readFileSync(security, 'utf8').replace('<!-- @TEST_LOOPBACK@ -->', kind.test ? LOOPBACK_CLEAR_TEXT : ''));
+copyPackageWeb(join(dir, 'assets/www'));
 
 const unsigned = join(dir, 'unsigned.apk');
 run('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-S', join(dir, 'res'), '-A', join(dir, 'assets'), '-I', FRAMEWORK, '-F', unsigned]);
@@ -72,7 +81,7 @@ run('zipalign', ['-f', '-p', '4', unsigned, aligned]);
 
 const out = join(PACKAGES, 'android');
 mkdirSync(out, { recursive: true });
-const apk = join(out, `kino-tv-${v}-${key.kind}.apk`);
+const apk = join(out, `kino-tv-${kind.version}-${key.kind}.apk`);
 run('apksigner', ['sign', ...key.args, '--out', apk, aligned]);
 run('apksigner', ['verify', apk]);
-console.log(`Built ${apk} (${key.kind} key, service ${api})`);
+console.log(`Built ${apk} (${kind.test ? 'for tests' : 'release'}, ${key.kind} key, service ${kind.api})`);

@@ -1,15 +1,18 @@
 // What the TV packages share: the web build they wrap, the version, the art,
-// and running the platform tools.
+// the kind of package (a release, or one for tests), and running the platform tools.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST = join(ROOT, 'dist');
 export const PACKAGES = join(ROOT, 'packages');
-/** A package's service address when none is given: the local catalogue service through `adb reverse`. */
+/** The web build the packages wrap: a folder of their own, so dist/ stays what `npm run build` made. */
+export const PACKAGE_WEB = join(PACKAGES, 'build', 'web');
+/** A test package's service address when none is given: the local catalogue service through `adb reverse`. */
 export const DEFAULT_PACKAGE_API = 'http://127.0.0.1:8080/api/';
+/** How a package for tests is asked for: `npm run package:<platform> -- --test`. */
+export const TEST_FLAG = '--test';
 
 export const version = () => JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
 
@@ -27,16 +30,27 @@ export function fail(message) {
 }
 
 /**
- * Builds dist/ for a package. A package is opened from an origin of its own,
- * so the service's address must be a whole one (the build's own rules check
- * the rest); packages without API_BASE_URL reach the local catalogue service.
+ * The package asked for: a release unless `--test` is given. A release goes
+ * to the service named by API_BASE_URL, which must be https; only a package
+ * for tests may reach the local catalogue service over clear text on
+ * loopback, and it says so in its name and version.
  */
-export function buildWebForPackage() {
-  const api = process.env.API_BASE_URL ?? DEFAULT_PACKAGE_API;
-  if (api.startsWith('/')) fail(`a package needs a whole API_BASE_URL, https://… (got "${api}")`);
-  const built = spawnSync('node', [join(ROOT, 'scripts/build.mjs')], { stdio: 'inherit', env: { ...process.env, API_BASE_URL: api, OUT_DIR: 'dist' }, cwd: ROOT });
+export function packageKind(argv = process.argv, env = process.env) {
+  const test = argv.slice(2).includes(TEST_FLAG);
+  const api = env.API_BASE_URL ?? (test ? DEFAULT_PACKAGE_API : '');
+  if (!test) {
+    if (!api) fail(`a release package needs the service's address: API_BASE_URL=https://…/api/ (a package for tests against the local service: add ${TEST_FLAG})`);
+    if (!api.startsWith('https://')) fail(`a release package needs an https API_BASE_URL (got "${api}"; a package for tests against the local service: add ${TEST_FLAG})`);
+  } else if (api.startsWith('/')) {
+    fail(`a package needs a whole API_BASE_URL, https://… (got "${api}")`);
+  }
+  return { test, api, serviceOrigin: new URL(api).origin, version: test ? `${version()}-test` : version() };
+}
+
+/** Builds the web app a package wraps into PACKAGE_WEB (the build's own rules check the address). */
+export function buildWebForPackage(kind) {
+  const built = spawnSync('node', [join(ROOT, 'scripts/build.mjs')], { stdio: 'inherit', env: { ...process.env, API_BASE_URL: kind.api, OUT_DIR: PACKAGE_WEB }, cwd: ROOT });
   if (built.status !== 0) process.exit(built.status ?? 1);
-  return api;
 }
 
 /** A fresh folder under packages/build/. */
@@ -47,8 +61,8 @@ export function stage(name) {
   return dir;
 }
 
-export function copyDist(to) {
-  cpSync(DIST, to, { recursive: true });
+export function copyPackageWeb(to) {
+  cpSync(PACKAGE_WEB, to, { recursive: true });
 }
 
 /** Writes name -> bytes files under a folder. */

@@ -19,7 +19,7 @@ declare module 'vitest' {
     faultsUrl: string;
     /** The app as the webOS and Tizen packages hold it, opened from its folder (file://). */
     fileAppUrl: string;
-    /** The debug APK built from the sources for this run, or '' where the Android tools are missing. */
+    /** The debug APK for tests built from the sources for this run, or '' where the Android tools are missing. */
     apk: string;
     chromium: string;
   }
@@ -38,14 +38,14 @@ function buildApk(root: string): string {
     console.warn(`The Android shell tests are skipped: ${missing.join(', ')} not installed. Install the tools the README's "TV packages" section lists (.ci/run does), then run npm run test:e2e again.`);
     return '';
   }
-  // the package as a developer builds it: the local service's address, the debug key
+  // the package for tests, as a developer builds it: the local service's address, the debug key
   const env = { ...process.env };
   delete env.API_BASE_URL;
   delete env.ANDROID_KEYSTORE;
-  const built = spawnSync('node', ['scripts/package_android.mjs'], { cwd: root, stdio: 'inherit', env });
+  const built = spawnSync('node', ['scripts/package_android.mjs', '--test'], { cwd: root, stdio: 'inherit', env });
   if (built.status !== 0) throw new Error('packaging the APK for the shell tests failed');
   const dir = `${root}packages/android/`;
-  const apk = readdirSync(dir).find((f) => f.endsWith('-debug.apk'));
+  const apk = readdirSync(dir).find((f) => f.endsWith('-test-debug.apk'));
   if (!apk) throw new Error(`no debug APK in ${dir}`);
   return dir + apk;
 }

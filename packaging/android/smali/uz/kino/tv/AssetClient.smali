@@ -1,6 +1,7 @@
 # Answers the shell's own origin, https://appassets.androidplatform.net/, from
-# the APK's assets/www, the way WebViewAssetLoader does; every other address
-# (the service, pictures, streams) goes to the network as usual.
+# the APK's assets/www, the way WebViewAssetLoader does (its host over another
+# scheme is a 404); every other address (the service, pictures, streams) goes
+# to the network as usual.
 .class public Luz/kino/tv/AssetClient;
 .super Landroid/webkit/WebViewClient;
 .source "AssetClient.smali"
@@ -54,7 +55,16 @@
     const/4 v0, 0x0
     return-object v0
 
+    # the bundle answers its https origin only: the same host over http is
+    # another origin, and gets neither the bundle nor the network
     :ours
+    invoke-virtual {v0}, Landroid/net/Uri;->getScheme()Ljava/lang/String;
+    move-result-object v1
+    const-string v2, "https"
+    invoke-virtual {v2, v1}, Ljava/lang/String;->equals(Ljava/lang/Object;)Z
+    move-result v2
+    if-eqz v2, :missing
+
     invoke-virtual {v0}, Landroid/net/Uri;->getPath()Ljava/lang/String;
     move-result-object v1
     if-eqz v1, :index
