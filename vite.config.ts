@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/build_settings.mjs';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { preloadFirstScreenFonts } from './scripts/font_preload.mjs';
+import { fontFaces } from './scripts/font_faces.mjs';
 import { classicEntryScript } from './scripts/classic_script.mjs';
 import { hlsScript } from './scripts/hls_script.mjs';
 import { OLDEST_PARSING, OLDEST_RUNNING } from './scripts/old_engines.mjs';
@@ -12,6 +13,7 @@ const settings = readBuildSettings(process.env);
 export default defineConfig({
   plugins: [
     preact(),
+    fontFaces(),
     preloadFirstScreenFonts(),
     classicEntryScript(),
     hlsScript(),

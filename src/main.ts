@@ -1,11 +1,7 @@
 import './polyfills';
 import { h, render } from 'preact';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
+// the faces in the subsets the app draws (scripts/font_faces.mjs)
+import 'virtual:font-faces.css';
 import './styles.css';
 import { MyApp } from './app';
 import { accessToken } from './access_token';

@@ -11,6 +11,7 @@ import { DEFAULT_PACKAGE_API, TEST_FLAG, filesUnder } from '../../scripts/packag
 // @ts-expect-error plain JavaScript modules of the packaging scripts
 import { fileAppFiles } from '../../scripts/file_app.mjs';
 import { RELEASE_API } from './release_api.mjs';
+import { normalRange, subsetRanges } from '../../scripts/font_faces.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const VERSION = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version as string;
@@ -43,6 +44,26 @@ function expectSameFiles(actual: Map<string, Buffer>, expected: Map<string, Buff
   expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
   for (const [name, bytes] of expected) expect(actual.get(name)?.equals(bytes), name).toBe(true);
 }
+/** The subsets the app's texts and the catalogue's names need: Latin with Uzbek's ʻ, Cyrillic. */
+const NEEDED_SUBSETS = ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext'];
+/**
+ * The faces a package's style sheets carry: each one WOFF2, inlined, and for
+ * one of the shipped subsets' unicode ranges (a Greek or Vietnamese face, or
+ * a WOFF one, fails).
+ */
+function expectOnlyShippedFaces(files: Map<string, Buffer>) {
+  const ranges = subsetRanges(NEEDED_SUBSETS);
+  const faces = [...files].filter(([name]) => name.endsWith('.css')).flatMap(([, css]) => css.toString('utf8').match(/@font-face\s*\{[^}]*\}/g) ?? []);
+  expect(faces.length).toBeGreaterThan(0);
+  for (const face of faces) {
+    const sources = face.match(/url\([^)]*\)(\s*format\([^)]*\))?/g) ?? [];
+    expect(sources.map((src) => src.replace(/base64,[^)]*/, 'base64,…'))).toEqual(['url(data:font/woff2;base64,…)format("woff2")']);
+    const range = /unicode-range:\s*([^;}]+)/.exec(face)?.[1];
+    expect(range !== undefined && ranges.has(normalRange(range)), `a face for ${range}`).toBe(true);
+  }
+  expect([...files.keys()].filter((name) => /\.(woff2?|ttf|otf)$/.test(name))).toEqual([]);
+}
+
 /** A PNG's width and height, from its header. */
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
@@ -174,6 +195,13 @@ describe('the Android TV APK', () => {
   it.each([['for tests', apk, DIST], ['release', releaseApk, RELEASE_DIST]])('%s: holds exactly a build of the current sources under assets/www', (_kind, file, dist) => {
     expectSameFiles(under(unzip(readFileSync(file)), 'assets/www/'), distFiles(dist));
   });
+
+  it('ships the faces in the subsets the app draws, WOFF2 only', () => {
+    const fonts = [...under(unzip(readFileSync(apk)), 'assets/www/').keys()].filter((name) => /\.(woff2?|ttf|otf)$/.test(name));
+    const subset = new RegExp(`^assets/(inter|montserrat)-(${NEEDED_SUBSETS.join('|')})-\\d00-normal-[\\w-]+\\.woff2$`);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const name of fonts) expect(name).toMatch(subset);
+  });
 });
 
 /** An .ipk's app folder, unpacked. */
@@ -209,6 +237,10 @@ describe.each([
     for (const extra of ['appinfo.json', 'icon.png', 'largeIcon.png', 'splash.png']) expect(files.delete(extra), extra).toBe(true);
     expectSameFiles(files, fileAppFiles(dist));
   });
+
+  it('carries only the shipped subsets\' faces, inlined as WOFF2', () => {
+    expectOnlyShippedFaces(new Map<string, Buffer>(filesUnder(app).map((name: string) => [name, readFileSync(join(app, name))])));
+  });
 });
 
 describe.each([
@@ -230,6 +262,10 @@ describe.each([
 
   it("reaches the service's origin only", () => {
     expect([...config.matchAll(/<access origin="([^"]*)" subdomains="(\w+)"/g)].map((m) => [m[1], m[2]])).toEqual([[origin, 'false']]);
+  });
+
+  it('carries only the shipped subsets\' faces, inlined as WOFF2', () => {
+    expectOnlyShippedFaces(files);
   });
 
   it('has a 117x117 icon', () => {

@@ -1,0 +1,74 @@
+// The app's faces: Inter and Montserrat at the weights it draws (Montserrat
+// only on the results' badges, at 500), in the
+// subsets its own texts and the catalogue's names need (Latin and its
+// extensions, which hold Uzbek's ʻ; Cyrillic and its extensions, for Russian
+// and Uzbek Cyrillic names), as WOFF2 only: every engine the app runs on
+// reads it. The style sheet comes from the font packages' own sheets for
+// those subsets, so their unicode ranges stay the packages' own.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+
+/** In the order the font packages list them: with two faces for a letter, the later one is used. */
+export const FACE_SUBSETS = ['cyrillic-ext', 'cyrillic', 'latin-ext', 'latin'];
+const FAMILIES = { inter: [400, 500, 600], montserrat: [500] };
+export const FONT_FACES_ID = 'virtual:font-faces.css';
+
+/** The @font-face rules of a family's sheet for one weight in the font package, by subset. */
+function packageFaces(family, weight) {
+  const css = readFileSync(join(dirname(require.resolve(`@fontsource/${family}/package.json`)), `${weight}.css`), 'utf8');
+  const faces = new Map();
+  for (const m of css.matchAll(/\/\* [a-z]+-([a-z-]+)-\d+-normal \*\/\s*(@font-face\s*\{[^}]*\})/g)) faces.set(m[1], m[2]);
+  return faces;
+}
+
+/** The app's @font-face rules, each naming its WOFF2 file in the font package. */
+export function fontFacesCss() {
+  const rules = [];
+  for (const [family, weights] of Object.entries(FAMILIES)) {
+    for (const weight of weights) {
+      const faces = packageFaces(family, weight);
+      for (const subset of FACE_SUBSETS) {
+        const face = faces.get(subset);
+        if (!face) throw new Error(`@fontsource/${family} has no ${subset} face at ${weight}`);
+        rules.push(face
+          .replace(/,\s*url\([^)]+\.woff\)\s*format\(['"]woff['"]\)/g, '')
+          .replace(/url\(\.\/files\//g, `url(@fontsource/${family}/files/`));
+      }
+    }
+  }
+  return rules.join('\n');
+}
+
+/**
+ * A unicode-range as code point spans, however it is written (a minifier
+ * writes U+0100 as U+100 and U+1F00-1FFF as U+1F??): "256-698,701-709".
+ */
+export function normalRange(range) {
+  return range.replace(/\s+/g, '').toUpperCase().split(',').map((token) => {
+    const [from, to = from] = token.replace(/^U\+/, '').split('-');
+    return `${parseInt(from.replace(/\?/g, '0'), 16)}-${parseInt(to.replace(/\?/g, 'F'), 16)}`;
+  }).join(',');
+}
+
+/** The unicode ranges of the given subsets in the font packages, as normalRange gives them. */
+export function subsetRanges(subsets) {
+  const ranges = new Set();
+  for (const [family, weights] of Object.entries(FAMILIES)) {
+    const faces = packageFaces(family, weights[0]);
+    for (const subset of subsets) ranges.add(normalRange(/unicode-range:\s*([^;]+);/.exec(faces.get(subset))[1]));
+  }
+  return ranges;
+}
+
+/** `import 'virtual:font-faces.css'` gives the app those rules. */
+export function fontFaces() {
+  const resolved = `\0${FONT_FACES_ID}`;
+  return {
+    name: 'font-faces',
+    resolveId: (id) => (id === FONT_FACES_ID ? resolved : null),
+    load: (id) => (id === resolved ? fontFacesCss() : null),
+  };
+}
