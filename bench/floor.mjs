@@ -241,7 +241,7 @@ export async function routeFloor(context) {
     '/cl.html': ['text/html', gridPage(true, true, true)],
     '/clb.html': ['text/html', gridPage(true, true, true, true)],
     '/v.html': ['text/html', playerPage()],
-    '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.min.js'))],
+    '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.light.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],
   };
