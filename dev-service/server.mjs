@@ -313,6 +313,12 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
 if (process.argv[1] && resolve(process.argv[1]) === resolve(fileURLToPath(import.meta.url))) {
   const port = Number(process.env.PORT ?? 8080);
   const { server } = createService();
+  server.on('error', (error) => {
+    console.error(error.code === 'EADDRINUSE'
+      ? `Port ${port} is in use: stop what runs there, or pick another with PORT, e.g. PORT=8081 npm start`
+      : `The local catalogue service could not start on port ${port}: ${error.message}`);
+    process.exit(1);
+  });
   server.listen(port, '127.0.0.1', () => {
     console.log(`Local catalogue service and app: http://127.0.0.1:${port}/`);
     if (process.env.DEV_SMS_CODE) console.log(`Every SMS code is ${process.env.DEV_SMS_CODE}`);

@@ -14,8 +14,14 @@ export function hlsScript() {
   const fileName = `assets/hls-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
   return {
     name: 'hls-script',
-    apply: 'build',
     config: () => ({ define: { __HLS_SCRIPT__: JSON.stringify(`./${fileName}`) } }),
+    // the dev server answers the same address from the package
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source);
+      });
+    },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName, source });
     },
