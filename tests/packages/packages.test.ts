@@ -10,6 +10,7 @@ import { unzip } from '../../scripts/zip.mjs';
 import { DEFAULT_PACKAGE_API, filesUnder } from '../../scripts/package_common.mjs';
 // @ts-expect-error plain JavaScript modules of the packaging scripts
 import { fileAppFiles } from '../../scripts/file_app.mjs';
+import { walkMethod } from './dex_walk';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /**
@@ -113,6 +114,35 @@ describe('the Android TV APK', () => {
     expect(order.every((i) => i > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(method('uz.kino.tv.MainActivity.showApp:()V')).toContain('"https://appassets.androidplatform.net/index.html"');
+  });
+
+  it.each([
+    ['the shown WebView\'s renderer is gone: it is removed and destroyed, and the app shown again', 'dead', [
+      'Landroid/view/View;.getParent:()Landroid/view/ViewParent; dead',
+      'Landroid/view/ViewGroup;.removeView:(Landroid/view/View;)V result of Landroid/view/View;.getParent:()Landroid/view/ViewParent;,dead',
+      'Landroid/webkit/WebView;.destroy:()V dead',
+      'Luz/kino/tv/MainActivity;.getWindow:()Landroid/view/Window; this',
+      'Landroid/view/Window;.clearFlags:(I)V result of Luz/kino/tv/MainActivity;.getWindow:()Landroid/view/Window;,128',
+      'Luz/kino/tv/MainActivity;.showApp:()V this',
+    ]],
+    ['a WebView already replaced reports its renderer gone late: the shown one is left alone', 'shown', []],
+  ])('run as the device runs it: %s', (_n, current, expected) => {
+    const webView = 'Luz/kino/tv/MainActivity;.webView:Landroid/webkit/WebView;';
+    const gone = walkMethod(dex.code, 'uz.kino.tv.MainActivity.renderProcessGone:(Landroid/webkit/WebView;)V', {
+      params: ['dead'],
+      fields: { [webView]: current },
+      isInstance: (value, type) => value.startsWith('result of Landroid/view/View;.getParent') && type === 'Landroid/view/ViewGroup;',
+    });
+    expect(gone.calls.map((c) => `${c.method} ${c.args.join(',')}`)).toEqual(expected);
+    // the dead one is forgotten before the new one is made
+    expect(gone.writes).toEqual(expected.length ? [[webView, '0']] : []);
+    // the WebView's client hands its own WebView over
+    const client = walkMethod(dex.code, 'uz.kino.tv.AssetClient.onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z', {
+      params: ['dead', 'detail'],
+      fields: { 'Luz/kino/tv/AssetClient;.activity:Luz/kino/tv/MainActivity;': 'activity' },
+      isInstance: () => false,
+    });
+    expect(client.calls).toEqual([{ method: 'Luz/kino/tv/MainActivity;.renderProcessGone:(Landroid/webkit/WebView;)V', args: ['activity', 'dead'] }]);
   });
 
   it('keeps the screen on only when the page asks: the bridge sets and clears the flag, start-up does not set it', () => {
