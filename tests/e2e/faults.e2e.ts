@@ -202,13 +202,19 @@ describe('fault matrix', () => {
       await page.waitForSelector('.season-tab');
       // the serial's record, its seasons, then the first season's parts four seconds after opening
       await callsEnd(t.app, from, 3);
-      const shown = await page.locator('.part-tile').count();
-      const said = (await page.locator('.parts-failed').count()) ? 'failure line' : (await page.locator('.no-parts').count()) ? 'no parts line' : 'spinner';
+      // what the area settles on, read in one go: a failed page is tried again by itself every few
+      // seconds, and the spinner of that try comes and goes; one that stays is "spinner"
+      const said = await page.waitForFunction(() => (document.querySelector('.part-tile') ? 'grid'
+        : document.querySelector('.parts-failed') ? 'failure line' : document.querySelector('.no-parts') ? 'no parts line' : null),
+      undefined, { timeout: 15_000 }).then((h) => h.jsonValue() as Promise<string>, () => 'spinner');
       // the fault ends; the tab takes the focus: the same season is asked for again and arrives
       await clear();
       await press(page, 'ArrowDown');
-      const arrived = await page.waitForSelector('.part-tile', { timeout: 4000 }).then(() => true, () => false);
-      check.cell(name, shown ? 'grid' : arrived ? `${said}, then the parts on focus` : `${said} for good`);
+      // asked at once: the line has made way for the spinner (or the parts) by the key's next frames
+      const asked = await page.evaluate(() => !document.querySelector('.parts-failed, .no-parts'));
+      const arrived = await page.waitForSelector('.part-tile', { timeout: 15_000 }).then(() => true, () => false);
+      const then = !arrived ? 'for good' : asked ? 'then the parts on focus' : 'then the parts by themselves';
+      check.cell(name, said === 'grid' ? 'grid' : `${said}, ${then}`);
       await press(page, 'Escape');
       await page.waitForSelector('.search-page');
     }
