@@ -111,12 +111,13 @@ export function problemsOf(dir) {
     }
     if (es.status !== 0) continue; // the tree below needs a script that parses
     const reviewed = REVIEWED[scriptKind(file)];
-    for (const found of lackingIn(text, RUNNING)) {
+    const uses = usesOf(text);
+    for (const found of lackingIn(text, RUNNING, uses)) {
       if (Object.hasOwn(reviewed, found.name)) continue;
       problems.push(`${file}: ${found.kind} ${found.name}, which Chromium ${RUNNING} lacks (${found.path}) at ${around(text, found.at)}`);
     }
     // style properties however the script sets them, against the forms the table does not tell apart (flex gap)
-    for (const [name, at] of usesOf(text).styles) {
+    for (const [name, at] of uses.styles) {
       for (const rule of UNKNOWN_STYLES) if (rule.css.test(`${cssName(name)}:`)) problems.push(`${file}: ${rule.name} (at ${around(text, at)})`);
     }
     // hls.js draws nothing: only the app's own scripts carry style text

@@ -80,8 +80,8 @@ const keyName = (key, computed) => (!computed && key.type === 'Identifier' ? key
 /**
  * What one script uses: globals it names without declaring them, members it
  * reads or calls that it does not define itself, and the style properties
- * it sets. Names seen only in a feature test (`typeof X`, `'x' in y`) are
- * not uses: the code asks before it leans on them.
+ * it sets. A name under `typeof` is a feature test, not a use; a use
+ * after the test is still counted, and answered in the gate's reviewed list.
  */
 export function usesOf(code) {
   const tree = parse(code, { ecmaVersion: 'latest', sourceType: 'script', allowHashBang: true });
@@ -119,7 +119,7 @@ export function usesOf(code) {
         }
         break;
       case 'Identifier': {
-        if (!parent || isFeatureTest(node, parent)) break;
+        if (!parent || isFeatureTest(parent)) break;
         const reference = !(
           (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) ||
           ((parent.type === 'Property' || parent.type === 'MethodDefinition' || parent.type === 'PropertyDefinition') && parent.key === node && !parent.computed) ||
@@ -130,7 +130,7 @@ export function usesOf(code) {
       }
       case 'MemberExpression': {
         const name = keyName(node.property, node.computed);
-        if (!name || isFeatureTest(node, parent)) break;
+        if (!name || isFeatureTest(parent)) break;
         if (isStyle(node.object)) {
           if (!STYLE_METHODS.has(name)) count(styles, name, node.start);
         } else if (node.object.type === 'Identifier' && ['window', 'self', 'globalThis'].includes(node.object.name)) {
@@ -156,18 +156,16 @@ export function usesOf(code) {
 /** `x.style` or `x.style[...]`'s object. */
 const isStyle = (node) => node.type === 'MemberExpression' && keyName(node.property, node.computed) === 'style';
 
-/** `typeof X`, `typeof a.X`, `'X' in a` and `a.X` tested alone in a condition ask whether the engine has it. */
-function isFeatureTest(node, parent) {
-  return parent?.type === 'UnaryExpression' && parent.operator === 'typeof';
-}
+/** `typeof X` and `typeof a.X` ask whether the engine has it (`'X' in a` names it as a string, never read here). */
+const isFeatureTest = (parent) => parent?.type === 'UnaryExpression' && parent.operator === 'typeof';
 
 /**
- * What a script uses that Chromium `version` lacks by the table: each as
- * `{ kind, name, path, at }` (`at` is the offset in the script).
+ * What a script uses (`usesOf`, read here unless given) that Chromium
+ * `version` lacks by the table: each as `{ kind, name, path, at }` (`at` is
+ * the offset in the script).
  */
-export function lackingIn(code, version) {
+export function lackingIn(code, version, uses = usesOf(code)) {
   const found = [];
-  const uses = usesOf(code);
   const check = (kind, map, entriesOf) => {
     for (const [name, at] of map) {
       const entries = entriesOf(name);

@@ -260,7 +260,24 @@ describe('serial page', () => {
 
   it('slow records: the focused tile\'s goes first, tiles scrolled past ask nothing, and select waits, busy, then opens', async () => {
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 2000 });
-    t.app = await openApp();
+    // on the page's clock: when each record was asked for, and when each tile took the focus
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => void await context.addInitScript(() => {
+        const w = window as unknown as { recordsAsked: [string, number][]; focusAt: Record<string, number> };
+        w.recordsAsked = [];
+        w.focusAt = {};
+        const send = window.fetch;
+        window.fetch = (input, init) => {
+          const url = String(input instanceof Request ? input.url : input);
+          if (url.includes('tv-watch')) w.recordsAsked.push([new URL(url, location.href).searchParams.get('key') ?? '', performance.now()]);
+          return send(input, init);
+        };
+        document.addEventListener('focusin', (e) => {
+          const slug = (e.target as HTMLElement).dataset?.slug;
+          if (slug) w.focusAt[slug] = performance.now();
+        }, true);
+      }),
+    });
     const { page } = t.app;
     await openSerial(page, 6);
     await page.waitForSelector('.part-tile', { timeout: 15_000 });
@@ -276,5 +293,13 @@ describe('serial page', () => {
     console.log(`records asked for while moving 8 rows down with 2 s answers: ${asked.length}`);
     expect(asked).toContain(target);
     expect(asked.length).toBeLessThanOrEqual(8);
+    // the first record asked for once the target had the focus was the target's (unless it was asked before)
+    const { before, after } = await page.evaluate((slug) => {
+      const w = window as unknown as { recordsAsked: [string, number][]; focusAt: Record<string, number> };
+      const at = w.focusAt[slug];
+      return { before: w.recordsAsked.some(([key, when]) => key === slug && when < at), after: w.recordsAsked.filter(([, when]) => when > at).map(([key]) => key) };
+    }, target);
+    console.log(`the target's record asked before it had the focus: ${before}; after: ${after.join(', ')}`);
+    if (!before) expect(after[0]).toBe(target);
   });
 });
