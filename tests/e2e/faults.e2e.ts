@@ -60,6 +60,27 @@ async function callsEnd(app: AppPage, from: number, n = 1) {
   await frames(app.page);
 }
 
+/**
+ * Notes on the page the first of `outcomes` (name: selector) to appear from now on: a load that
+ * failed is tried again by itself a few seconds later, which may change the screen before a busy
+ * machine lets the test look.
+ */
+async function watchFirst(page: Page, outcomes: Record<string, string>) {
+  await page.evaluate((o) => {
+    const w = window as unknown as { firstOutcome: string | null };
+    w.firstOutcome = null;
+    const look = () => Object.keys(o).find((name) => document.querySelector(o[name])) ?? null;
+    new MutationObserver((_records, observer) => {
+      w.firstOutcome = look();
+      if (w.firstOutcome) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, outcomes);
+}
+
+/** The outcome `watchFirst` noted, waiting for one a while; null when none came. */
+const firstOutcome = (page: Page) => page.waitForFunction(() => (window as unknown as { firstOutcome: string | null }).firstOutcome, undefined, { timeout: 15_000 })
+  .then((h) => h.jsonValue() as Promise<string>, () => null);
+
 /** Checks each fault's cell, collecting every mismatch before failing, so one run shows them all. */
 function checker(endpoint: string) {
   const wrong: string[] = [];
@@ -172,15 +193,13 @@ describe('fault matrix', () => {
       await clear();
       await fault({ path: 'film-manager/film/seasons', count: 1, ...f });
       const from = ended(t.app);
+      await watchFirst(page, { tabs: '.season-tab', 'no seasons': '.no-seasons', 'failure line': '.seasons-failed' });
       await press(page, 'Enter');
       await page.waitForSelector('.serial-page');
       // the serial's record (which opened the page), then its seasons
       await callsEnd(t.app, from, 2);
-      const tabs = await page.locator('.season-tab').count();
-      const none = await page.locator('.no-seasons').count();
-      const failed = await page.locator('.seasons-failed').count();
       const spinner = await page.locator('.serial-page [role=progressbar]').count();
-      check.cell(name, tabs ? 'tabs' : none ? 'no seasons' : failed ? 'failure line' : spinner ? 'spinner' : 'empty');
+      check.cell(name, (await firstOutcome(page)) ?? (spinner ? 'spinner' : 'empty'));
       await press(page, 'Enter'); // the focused back button
       await page.waitForSelector('.search-page');
     }
@@ -198,17 +217,21 @@ describe('fault matrix', () => {
       // not limited to one answer: the browser retries some failures by itself
       await fault({ path: 'film-manager/film/season-parts', ...f, count: undefined });
       const from = ended(t.app);
+      await watchFirst(page, { grid: '.part-tile', 'failure line': '.parts-failed', 'no parts line': '.no-parts' });
       await press(page, 'Enter');
       await page.waitForSelector('.season-tab');
       // the serial's record, its seasons, then the first season's parts four seconds after opening
       await callsEnd(t.app, from, 3);
-      const shown = await page.locator('.part-tile').count();
-      const said = (await page.locator('.parts-failed').count()) ? 'failure line' : (await page.locator('.no-parts').count()) ? 'no parts line' : 'spinner';
+      // what the area showed first once the parts' call ended (a spinner that stays: "spinner")
+      const said = (await firstOutcome(page)) ?? 'spinner';
       // the fault ends; the tab takes the focus: the same season is asked for again and arrives
       await clear();
       await press(page, 'ArrowDown');
-      const arrived = await page.waitForSelector('.part-tile', { timeout: 4000 }).then(() => true, () => false);
-      check.cell(name, shown ? 'grid' : arrived ? `${said}, then the parts on focus` : `${said} for good`);
+      // asked at once: the line has made way for the spinner (or the parts) by the key's next frames
+      const asked = await page.evaluate(() => !document.querySelector('.parts-failed, .no-parts'));
+      const arrived = await page.waitForSelector('.part-tile', { timeout: 15_000 }).then(() => true, () => false);
+      const then = !arrived ? 'for good' : asked ? 'then the parts on focus' : 'then the parts by themselves';
+      check.cell(name, said === 'grid' ? 'grid' : `${said}, ${then}`);
       await press(page, 'Escape');
       await page.waitForSelector('.search-page');
     }

@@ -138,12 +138,24 @@ describe('the remote in the player', { retry: 1 }, () => {
   });
 
   it('a focus change between controls keeps the overlay 8 s, not the 6 s of a key', async () => {
-    t.app = await openApp();
+    // the overlay counts down in one-second steps of its ticker: each step is noted on the page's
+    // clock, so the count of steps is the duration, however late a busy machine runs them
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => void await context.addInitScript(() => {
+        const w = window as unknown as { steps: number[] };
+        w.steps = [];
+        const every = window.setInterval;
+        window.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]) => every(
+          typeof run === 'function' && ms === 1000 ? (...a: unknown[]) => { w.steps.push(performance.now()); run(...a); } : run, ms, ...rest)) as typeof setInterval;
+      }),
+    });
     const { page } = t.app;
     await openFilm(page, 0);
+    // started: the start's own countdown has been set, and cannot come after the keys below
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
     // a key that moves no focus first: the countdown runs from 6
     await remote(page, { key: 'MediaRewind' });
-    // then the focus moves between two controls: the countdown is set to 8; both moments on the page's clock
+    // then the focus moves between two controls: the countdown is set to 8
     await page.evaluate(() => {
       const w = window as unknown as { movedAt: number; hiddenAt: number };
       new MutationObserver((_records, observer) => {
@@ -155,14 +167,13 @@ describe('the remote in the player', { retry: 1 }, () => {
       (document.querySelector('.play-pause') as HTMLElement).focus();
       w.movedAt = performance.now();
     });
-    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
-    const shown = await page.evaluate(() => {
-      const w = window as unknown as { movedAt: number; hiddenAt: number };
-      return w.hiddenAt - w.movedAt;
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 30_000 });
+    const { steps, shown } = await page.evaluate(() => {
+      const w = window as unknown as { movedAt: number; hiddenAt: number; steps: number[] };
+      return { steps: w.steps.filter((at) => at > w.movedAt && at <= w.hiddenAt).length, shown: w.hiddenAt - w.movedAt };
     });
-    // the countdown is the behaviour under test: 8 one-second steps, give or take a step
-    expect(shown).toBeGreaterThan(7000);
-    expect(shown).toBeLessThan(10_500);
+    console.log(`overlay after a focus change: ${steps} steps, ${shown.toFixed(0)} ms on the page's clock`);
+    expect(steps).toBe(8);
   });
 });
 

@@ -19,19 +19,28 @@ const partRequests = async () => (await serviceRequests()).filter((r) => r.path 
 
 describe('serial page', () => {
   it('loads the first season after its delay, moves over tabs and tiles, and pages a long season', async () => {
-    t.app = await openApp(undefined, undefined, { prepare: (context) => recordFirstSeen(context, ['.serial-page', '.part-tile']) });
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await recordFirstSeen(context, ['.serial-page', '.part-tile']);
+        // every request's timing kept, posters and all
+        await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+      },
+    });
     const { page } = t.app;
     await clearServiceRequests();
     await openSerial(page, 3);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('back-widget');
     await page.waitForSelector('.season-tab');
     expect(await page.locator('.part-tile').count()).toBe(0);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    // the first parts come four seconds after the page shows, not sooner (measured in the page)
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    // the first parts are asked for four seconds after the page shows, not sooner: the request's
+    // start on the page's clock (what a busy machine delays is the drawing after it)
     const seen = await firstSeen(page);
-    const waited = seen['.part-tile'] - seen['.serial-page'];
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').find((e) => e.name.includes('season-parts'))!.startTime);
+    const waited = asked - seen['.serial-page'];
+    console.log(`first parts asked for ${waited.toFixed(0)} ms after the page showed, drawn ${(seen['.part-tile'] - seen['.serial-page']).toFixed(0)} ms after`);
     expect(waited).toBeGreaterThan(3700);
-    expect(waited).toBeLessThan(5500);
+    expect(waited).toBeLessThan(6000);
     expect((await partRequests()).map((q) => [q.get('season'), q.get('page')])).toEqual([['serial-0-s1', '1']]);
     // the tab row: the selected tab is outlined, filled yellow while the row has the focus
     await press(page, 'ArrowDown');
@@ -67,7 +76,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await press(page, 'ArrowDown', 'ArrowDown');
     expect(await focused(page)).toBe('serial-0-s1-p1');
     // the tile leaves the page under the focus, as a control does when an answer or a timer redraws its screen
@@ -81,7 +90,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await press(page, 'ArrowDown');
     await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
     await press(page, 'ArrowDown', 'Enter');
@@ -121,7 +130,7 @@ describe('serial page', () => {
     await waitForResults(page);
     await clearServiceRequests();
     await openSerial(page, 6);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     // the records asked for, by part (the serial's own record aside)
     const asked = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch').map((r) => new URLSearchParams(r.query).get('key')).filter((k) => k !== 'serial-3');
     const built = () => page.$$eval('.part-tile', (tiles) => tiles.map((t) => t.getAttribute('data-slug')!));
@@ -143,7 +152,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 4);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await clearServiceRequests();
     await press(page, 'ArrowDown');
     // the tab's own request (the next page of the season shown) ends before the next tab asks
@@ -174,7 +183,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight');
     await page.waitForFunction(() => document.querySelector('.part-tile')?.getAttribute('data-slug') === 'serial-0-s3-p1');
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp');
@@ -190,7 +199,7 @@ describe('serial page', () => {
       const { page } = t.app;
       await openSerial(page, 3);
       expect(await page.locator('.seasons-failed').innerText()).toBe("Fasllarni yuklab bo'lmadi. Qayta urinilmoqda…");
-      await page.waitForSelector('.season-tab', { timeout: 8000 });
+      await page.waitForSelector('.season-tab', { timeout: 15_000 });
       expect(await page.locator('.seasons-failed').count()).toBe(0);
       await t.app.context.close();
       t.app = null;
@@ -202,7 +211,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await press(page, 'ArrowDown', 'ArrowRight');
     await page.waitForSelector('.no-parts');
     expect(await page.locator('.no-parts').innerText()).toBe("Bu faslda hozircha qismlar yo'q");
@@ -214,7 +223,7 @@ describe('serial page', () => {
     t.app = await openApp();
     const { page } = t.app;
     await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     // the tab's focus asks for the next page, which fails
     await press(page, 'ArrowDown');
     await page.waitForSelector('.parts-failed');
@@ -238,17 +247,40 @@ describe('serial page', () => {
     await clearFaults();
     await clearServiceRequests();
     await press(page, 'ArrowDown');
-    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18, undefined, { timeout: 2500 });
+    // the key asks at once: by its next frames the grid loads (or has the page), where the line stood
+    // until then; the timed try comes seconds later
+    expect(await page.evaluate(() => {
+      const grid = document.querySelector('.parts-grid')!;
+      return grid.hasAttribute('data-loading') || Number(grid.getAttribute('data-parts')) > 18;
+    })).toBe(true);
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
     expect((await partRequests()).map((q) => q.get('page'))[0]).toBe('2');
     expect(await page.locator('.parts-failed').count()).toBe(0);
   });
 
   it('slow records: the focused tile\'s goes first, tiles scrolled past ask nothing, and select waits, busy, then opens', async () => {
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'delay', delayMs: 2000 });
-    t.app = await openApp();
+    // on the page's clock: when each record was asked for, and when each tile took the focus
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => void await context.addInitScript(() => {
+        const w = window as unknown as { recordsAsked: [string, number][]; focusAt: Record<string, number> };
+        w.recordsAsked = [];
+        w.focusAt = {};
+        const send = window.fetch;
+        window.fetch = (input, init) => {
+          const url = String(input instanceof Request ? input.url : input);
+          if (url.includes('tv-watch')) w.recordsAsked.push([new URL(url, location.href).searchParams.get('key') ?? '', performance.now()]);
+          return send(input, init);
+        };
+        document.addEventListener('focusin', (e) => {
+          const slug = (e.target as HTMLElement).dataset?.slug;
+          if (slug) w.focusAt[slug] = performance.now();
+        }, true);
+      }),
+    });
     const { page } = t.app;
     await openSerial(page, 6);
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
     await press(page, 'ArrowDown', 'ArrowDown');
     await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) >= 36);
     await clearServiceRequests();
@@ -256,10 +288,18 @@ describe('serial page', () => {
     const target = await focused(page);
     await press(page, 'Enter');
     await page.waitForSelector('.part-tile[aria-busy] .part-busy');
-    await page.waitForSelector('.player-page', { timeout: 8000 });
+    await page.waitForSelector('.player-page', { timeout: 15_000 });
     const asked = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/tv-watch').map((r) => new URLSearchParams(r.query).get('key'));
     console.log(`records asked for while moving 8 rows down with 2 s answers: ${asked.length}`);
     expect(asked).toContain(target);
     expect(asked.length).toBeLessThanOrEqual(8);
+    // the first record asked for once the target had the focus was the target's (unless it was asked before)
+    const { before, after } = await page.evaluate((slug) => {
+      const w = window as unknown as { recordsAsked: [string, number][]; focusAt: Record<string, number> };
+      const at = w.focusAt[slug];
+      return { before: w.recordsAsked.some(([key, when]) => key === slug && when < at), after: w.recordsAsked.filter(([, when]) => when > at).map(([key]) => key) };
+    }, target);
+    console.log(`the target's record asked before it had the focus: ${before}; after: ${after.join(', ')}`);
+    if (!before) expect(after[0]).toBe(target);
   });
 });

@@ -12,6 +12,7 @@ import { DEFAULT_PACKAGE_API, TEST_FLAG, filesUnder } from '../../scripts/packag
 import { fileAppFiles } from '../../scripts/file_app.mjs';
 import { RELEASE_API } from './release_api.mjs';
 import { normalRange, subsetRanges } from '../../scripts/font_faces.mjs';
+import { walkMethod } from './dex_walk';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const VERSION = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version as string;
@@ -178,6 +179,35 @@ describe('the Android TV APK', () => {
       .map((step) => intercept.indexOf(step));
     expect(order.every((i) => i > 0), String(order)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it.each([
+    ['the shown WebView\'s renderer is gone: it is removed and destroyed, and the app shown again', 'dead', [
+      'Landroid/view/View;.getParent:()Landroid/view/ViewParent; dead',
+      'Landroid/view/ViewGroup;.removeView:(Landroid/view/View;)V result of Landroid/view/View;.getParent:()Landroid/view/ViewParent;,dead',
+      'Landroid/webkit/WebView;.destroy:()V dead',
+      'Luz/kino/tv/MainActivity;.getWindow:()Landroid/view/Window; this',
+      'Landroid/view/Window;.clearFlags:(I)V result of Luz/kino/tv/MainActivity;.getWindow:()Landroid/view/Window;,128',
+      'Luz/kino/tv/MainActivity;.showApp:()V this',
+    ]],
+    ['a WebView already replaced reports its renderer gone late: the shown one is left alone', 'shown', []],
+  ])('run as the device runs it: %s', (_n, current, expected) => {
+    const webView = 'Luz/kino/tv/MainActivity;.webView:Landroid/webkit/WebView;';
+    const gone = walkMethod(dex.code, 'uz.kino.tv.MainActivity.renderProcessGone:(Landroid/webkit/WebView;)V', {
+      params: ['dead'],
+      fields: { [webView]: current },
+      isInstance: (value, type) => value.startsWith('result of Landroid/view/View;.getParent') && type === 'Landroid/view/ViewGroup;',
+    });
+    expect(gone.calls.map((c) => `${c.method} ${c.args.join(',')}`)).toEqual(expected);
+    // the dead one is forgotten before the new one is made
+    expect(gone.writes).toEqual(expected.length ? [[webView, '0']] : []);
+    // the WebView's client hands its own WebView over
+    const client = walkMethod(dex.code, 'uz.kino.tv.AssetClient.onRenderProcessGone:(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z', {
+      params: ['dead', 'detail'],
+      fields: { 'Luz/kino/tv/AssetClient;.activity:Luz/kino/tv/MainActivity;': 'activity' },
+      isInstance: () => false,
+    });
+    expect(client.calls).toEqual([{ method: 'Luz/kino/tv/MainActivity;.renderProcessGone:(Landroid/webkit/WebView;)V', args: ['activity', 'dead'] }]);
   });
 
   it('keeps the screen on only when the page asks: the bridge sets and clears the flag, start-up does not set it', () => {

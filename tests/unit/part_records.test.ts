@@ -104,6 +104,35 @@ describe('part records', () => {
   });
 
   it.each([
+    ['next in line', 'p3', ['p3', 'p4']],
+    ['second in line', 'p4', ['p4', 'p3']],
+    ['last in line', 'p6', ['p6', 'p3']],
+  ])('the focused tile %s is asked for before every record still waiting', async (_n, focused, next) => {
+    const answers = Array.from({ length: 6 }, () => deferred<HttpResult>());
+    const { parts, deps } = records(answers.map((a) => a.promise));
+    for (let i = 1; i <= 6; i++) parts.of(`p${i}`);
+    parts.focus(focused);
+    answers[0].resolve(envelope(200, { slug: 'p1' }));
+    await flush();
+    answers[1].resolve(envelope(200, { slug: 'p2' }));
+    await flush();
+    expect(deps.watchVideo.mock.calls.map(([key]) => key).slice(2)).toEqual(next);
+  });
+
+  it('a failed record selected again goes before the records still waiting', async () => {
+    const p2 = deferred<HttpResult>();
+    const { parts, deps } = records([ok('Server error', 500), p2.promise, deferred<HttpResult>().promise, deferred<HttpResult>().promise]);
+    for (let i = 1; i <= 4; i++) parts.of(`p${i}`);
+    await flush();
+    // p1 failed, p2 and p3 on their way, p4 waits
+    parts.select('p1');
+    expect(deps.showErrorDialog).toHaveBeenCalledTimes(1);
+    p2.resolve(envelope(200, { slug: 'p2' }));
+    await flush();
+    expect(deps.watchVideo.mock.calls.map(([key]) => key)).toEqual(['p1', 'p2', 'p3', 'p1']);
+  });
+
+  it.each([
     ['its own message', envelope(403, null, 'Obuna kerak'), 'showMessage'],
     ['no message ("null")', ok({ status: 403 }), 'showErrorDialog'],
     ['an empty message', envelope(500, null, ''), 'showErrorDialog'],

@@ -289,6 +289,34 @@ describe('wake lock', () => {
     await expect(failing.enable()).resolves.toBeUndefined();
   });
 
+  it('the page shown again takes the lock again only while a film still wants it', async () => {
+    const { api, sentinels } = fakeApi();
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    const turn = async (state: 'hidden' | 'visible') => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    try {
+      const lock = new WebWakeLock(() => api, () => undefined);
+      await lock.enable();
+      // hidden: the browser lets the lock go; shown while playing: taken again
+      await sentinels[0].release();
+      await turn('hidden');
+      await turn('visible');
+      await vi.waitFor(() => expect(sentinels).toHaveLength(2));
+      // paused (or the player closed), then hidden and shown: the screensaver may come
+      lock.disable();
+      await vi.waitFor(() => expect(sentinels[1].released).toBe(true));
+      await turn('hidden');
+      await turn('visible');
+      expect(sentinels).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a refused request is not kept: the next opening asks again', async () => {
     const failing = fakeApi(true);
     let api = failing.api;
