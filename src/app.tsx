@@ -15,7 +15,7 @@ export async function sharedInstance(): Promise<void> {
   await Promise.resolve(preferences);
 }
 
-function RouteView({ route, top, covered }: { route: Route; top: boolean; covered: boolean }) {
+function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean; covered: boolean; bottom: number }) {
   const kind = route.kind;
   return (
     <div
@@ -24,7 +24,7 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
       data-focus-model={route.focusModel ?? 'controls'}
       inert={!top}
       aria-hidden={top ? undefined : 'true'}
-      style={{ display: covered ? 'none' : undefined }}
+      style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}
     >
       {kind === 'page' ? (
         route.view()
@@ -49,31 +49,33 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
   );
 }
 
-/** The notice line at the bottom of the screen, over every route; it takes no focus. */
-function NoticeLine() {
-  const text = useCubit(notice);
+/** The height of the strip a notice takes at the bottom of the screen. */
+const noticeStrip = () => scale().h(130);
+
+/**
+ * The notice line at the bottom of the screen; it takes no focus. While it
+ * shows, every route ends above its strip, so it covers no text and no key
+ * (a keyboard sheet stands on it).
+ */
+function NoticeLine({ text }: { text: string }) {
   const s = scale();
-  if (text === null) return null;
   return (
-    <div
-      class="notice"
-      role="status"
-      style={{
-        ...css(AppTheme.body24w5),
-        position: 'fixed',
-        left: '50%',
-        bottom: `${s.h(60)}px`,
-        transform: 'translateX(-50%)',
-        maxWidth: '80%',
-        padding: `${s.h(20)}px ${s.w(40)}px`,
-        borderRadius: `${s.r(18)}px`,
-        background: argb(TRACK),
-        boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
+    <div class="notice-strip" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: `${noticeStrip()}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        class="notice"
+        role="status"
+        style={{
+          ...css(AppTheme.body24w5),
+          maxWidth: '80%',
+          padding: `${s.h(20)}px ${s.w(40)}px`,
+          borderRadius: `${s.r(18)}px`,
+          background: argb(TRACK),
+          boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }
@@ -101,12 +103,14 @@ export function MyApp() {
     if (target && target.isConnected && scope?.contains(target)) target.focus({ preventScroll: true });
   });
   const routes = nav.routes;
+  const noticeText = useCubit(notice);
+  const bottom = noticeText === null ? 0 : noticeStrip();
   return (
     <div class="app" style={{ background: argb(AppTheme.background) }}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} />
+        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} bottom={bottom} />
       ))}
-      <NoticeLine />
+      {noticeText !== null && <NoticeLine text={noticeText} />}
     </div>
   );
 }

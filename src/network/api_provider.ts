@@ -3,7 +3,6 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
 import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
 import { encodeQueryValue as q } from './query';
-import { isJsonObject, own } from './json';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -162,9 +161,13 @@ export class ApiProvider {
   }
 }
 
-/** A refusal of the caller: HTTP 401, or an envelope whose status is 401. */
+/**
+ * A refusal of the token itself: the HTTP status 401 alone. An envelope whose
+ * status is 401 or 403 under HTTP 200 refuses one call (a title the viewer may
+ * not watch) and leaves the session alone.
+ */
 function isUnauthorized(result: HttpResult): boolean {
-  return result.code === 401 || (isJsonObject(result.payload) && own(result.payload, 'status') === 401);
+  return result.code === 401;
 }
 
 class RedirectRefused extends Error {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
+  clearFaults, clearServiceRequests, openApp, press, releaseHeld, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 import { signIn } from './steps';
 
@@ -224,10 +224,19 @@ describe('a slow or failing service while signing in and choosing', () => {
     const { page } = t.app;
     await toPhonePage(page);
     const at = await typeOnPad(page, [...'901234567']);
-    await setFault({ path: 'auth/register-v1/phone', kind: 'delay', delayMs: 1500, count: 2 });
+    // both requests are held by the service until the corrected number has been sent, however slow the keys
+    await setFault({ path: 'auth/register-v1/phone', kind: 'hold', count: 2 });
     await typeOnPad(page, ['NEXT', 'BACK_SPACE', '8', 'NEXT'], at);
     // busy meanwhile
     await page.waitForSelector('.phone-field[aria-busy] .spinner');
+    const phoneCalls = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone').length;
+    await expect.poll(phoneCalls).toBe(2);
+    // the first number's answer comes first and opens nothing
+    expect(await releaseHeld()).toBe(1);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('auth/register-v1/phone')).length >= 1);
+    await twoFrames(page);
+    expect(await page.locator('.verify-code-page').count()).toBe(0);
+    await releaseHeld();
     await page.waitForSelector('.verify-code-page');
     expect(await page.locator('.verify-code-page').getAttribute('aria-label')).toBe('Kodni kiriting, +998 90 123 45 68');
     await untilAllAnswered(page, 'auth/register-v1/phone');
@@ -298,7 +307,8 @@ describe('a slow or failing service while signing in and choosing', () => {
     const { page } = t.app;
     await waitForResults(page);
     await storeToken(page, 'expired-token-value');
-    await setFault({ path: '', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
+    // the service refuses the token itself: HTTP 401, whatever the body says
+    await setFault({ path: '', kind: 'status', status: 401, withToken: true });
     await clearServiceRequests();
     await page.reload();
     await waitForResults(page);
@@ -313,12 +323,80 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect((await serviceRequests()).every((r) => r.headers.authorization === null)).toBe(true);
   });
 
+  it('a title refused to a signed-in viewer (HTTP 200, envelope 401) shows the subscription notice and keeps the session', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await storeToken(page, 'kept-token-value');
+    await page.reload();
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
+    expect(await page.locator('.notice, .profile-auth-page').count()).toBe(0);
+    await press(page, 'Enter');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    // still signed in, now and after a restart
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    const searches = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(searches.map((r) => r.headers.authorization)).toEqual(['Bearer kept-token-value']);
+  });
+
   it('a search that finds nothing says so under the field', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items: [] } }, count: 1 });
     t.app = await openApp();
     const { page } = t.app;
     await page.waitForSelector('.nothing-found');
     expect(await page.locator('.nothing-found').innerText()).toBe('Hech narsa topilmadi');
+  });
+});
+
+describe('marks that cover nothing', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+  const SIZES = [
+    { width: 1920, height: 1080, scale: 1 },
+    { width: 1280, height: 720, scale: 1 },
+    { width: 960, height: 540, scale: 2 },
+  ];
+
+  it.each(SIZES)('at $width x $height the phone page\'s busy mark stands beside the number, and the session notice below the keyboard sheet', async ({ width, height, scale }) => {
+    t.app = await openApp({ width, height }, undefined, { deviceScaleFactor: scale } as object);
+    const { page } = t.app;
+    await waitForResults(page);
+    // the notice: a token the service refuses, while the keyboard sheet is open
+    await storeToken(page, 'refused-token-value');
+    await page.reload();
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 401, withToken: true });
+    await press(page, 'Enter');
+    await page.waitForSelector('.sheet [data-marked]');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('.notice');
+    await twoFrames(page);
+    const notice = await box(page, '.notice');
+    const keys = await page.locator('.sheet [data-key]').evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }));
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((k) => overlaps(k, notice))).toEqual([]);
+    await clearFaults();
+    // the phone page's busy mark (signed out now: the premium film leads there)
+    await page.reload();
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await setFault({ path: 'auth/register-v1/phone', kind: 'hold', count: 1 });
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.phone-field[aria-busy] .spinner');
+    expect(overlaps(await box(page, '.phone-field .spinner'), await box(page, '.phone-field span:not(.spinner)'))).toBe(false);
+    await releaseHeld();
+    await page.waitForSelector('.verify-code-page');
   });
 });
 

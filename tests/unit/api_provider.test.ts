@@ -205,9 +205,10 @@ describe('a token the service refuses', () => {
       },
     });
 
+  // the body of the HTTP 401 says nothing of a refusal: only the HTTP status can end the session
   it.each([
-    ['an envelope status 401', 200, '{"status":401,"message":"Avtorizatsiyadan o\'ting"}'],
-    ['HTTP 401', 401, '{"status":401}'],
+    ['HTTP 401 with an envelope of 200', 401, '{"status":200,"message":"OK","data":null}'],
+    ['HTTP 401 with a body of its own', 401, '{"error":"expired"}'],
   ])('%s to a call with a token ends the session: the token is given up and the call goes again, signed out', async (_n, code, body) => {
     token = 'old-tok';
     server.reply(code, body);
@@ -218,8 +219,10 @@ describe('a token the service refuses', () => {
     expect(result.code).toBe(code);
   });
 
+  // a title refused to a signed-in viewer (HTTP 200, envelope 401 or 403) is the subscription notice's case
   it.each([
     ['a 401 signed out', '', '{"status":401}'],
+    ['an envelope 401 under HTTP 200, signed in', 'tok', '{"status":401,"message":"Avtorizatsiyadan o\'ting"}'],
     ['a 403 signed in', 'tok', '{"status":403}'],
   ])('%s is an answer like any other: nothing is given up, nothing sent again', async (_n, t, body) => {
     token = t;

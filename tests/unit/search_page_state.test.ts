@@ -118,7 +118,7 @@ describe('grid scroll and paging', () => {
     expect([state.isBusy, state.isLoading, state.loadFailed]).toEqual([false, false, false]);
   });
 
-  it('a first page that fails says so and is tried again: after a growing pause, when back online, at the next key', async () => {
+  it('a first page that fails says so and is tried again: after a growing pause and when back online, never at a key', async () => {
     vi.useFakeTimers();
     try {
       let online = () => {};
@@ -132,10 +132,15 @@ describe('grid scroll and paging', () => {
       expect(searchFilms).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(searchFilms).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(5999); // the second pause is longer
+      // arrows and select every 100 ms change no text and send nothing: the second pause is longer
+      for (let i = 0; i < 59; i++) {
+        state.onKey((['down', 'up', 'left', 'right', 'select'] as const)[i % 5], 'down');
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      // nor do the sheet's keys that leave the text as it was
+      state.onTextChanged('');
       expect(searchFilms).toHaveBeenCalledTimes(2);
-      state.onKey('down', 'down');
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(100);
       expect(searchFilms).toHaveBeenCalledTimes(3);
       failing = false;
       online();
@@ -146,6 +151,46 @@ describe('grid scroll and paging', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       state.onKey('right', 'down');
       expect(searchFilms).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a later page that fails says so below the last row, waits for its pause, and Down on the last row asks at once', async () => {
+    vi.useFakeTimers();
+    try {
+      let failing = true;
+      const searchFilms = vi.fn(async (_t: string, p: number) =>
+        p === 1 ? envelope(200, { items: films(20) }) : failing ? envelope(500) : envelope(200, { items: films(20, 20) }));
+      const { state } = page({ searchFilms });
+      const asked = () => searchFilms.mock.calls.map((c) => c[1]);
+      state.setGeometry(100, 150); // 3 rows, max extent 150
+      state.start();
+      await vi.advanceTimersByTimeAsync(0);
+      state.onKey('down', 'down');
+      state.onKey('down', 'down'); // row 1: near the end, page 2 is asked for, and fails
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asked(), state.moreFailed, state.loadFailed, state.films.length]).toEqual([[1, 2], true, false, 20]);
+      // the line below the last row can be scrolled to; scrolling there does not ask again
+      expect(state.maxScrollExtent).toBe(200);
+      state.onKey('down', 'down'); // row 2, the last
+      expect(state.gridScroll).toBe(200);
+      state.onKey('up', 'down');
+      state.onKey('down', 'down');
+      expect(asked()).toEqual([1, 2]);
+      // Down on the last row, where nothing scrolls, asks at once, each press
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asked(), state.selectedIndex, state.moreFailed]).toEqual([[1, 2, 2, 2], 19, true]);
+      // left alone, it is asked for again after its pause, which has grown
+      failing = false;
+      await vi.advanceTimersByTimeAsync(11_999);
+      expect(asked()).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([asked(), state.moreFailed, state.films.length, state.page]).toEqual([[1, 2, 2, 2, 2], false, 40, 3]);
+      state.close();
     } finally {
       vi.useRealTimers();
     }

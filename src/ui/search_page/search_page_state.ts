@@ -9,6 +9,8 @@ import type { PlayerArgs } from '../video_player/player_args';
 export const COLUMNS = 7;
 /** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
 export const PAGING_THRESHOLD = 200;
+/** The line that says a later page failed, below the last row, in rows. */
+export const FAILED_LINE_ROWS = 0.5;
 
 /** What the search page needs from the service and from the navigation around it. */
 export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
@@ -47,6 +49,8 @@ export class _SearchPageState extends ScreenState {
   private viewportHeight = 0;
   /** The first page of the current search failed: a line says so where the grid stands, and it is tried again. */
   loadFailed = false;
+  /** A later page failed: a line says so below the last row, and it is tried again. */
+  moreFailed = false;
 
   /** Bumped by every new search text, so answers for older texts are told apart. */
   private generation = 0;
@@ -81,9 +85,12 @@ export class _SearchPageState extends ScreenState {
     });
   }
 
-  /** A failed first page is tried again at once (back online, or a key pressed). */
+  /**
+   * A failed page is tried again at once: back online, its pause over, or
+   * (a later page) Down on the last row. Never for any other key.
+   */
   private retryNow(): void {
-    if (!this.loadFailed || this.isBusy || this.isClosed) return;
+    if (!(this.loadFailed || this.moreFailed) || this.isBusy || this.isClosed) return;
     void this.getData();
   }
 
@@ -113,7 +120,12 @@ export class _SearchPageState extends ScreenState {
   }
 
   get maxScrollExtent(): number {
-    return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight - this.viewportHeight);
+    return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight + this.failedLineHeight - this.viewportHeight);
+  }
+
+  /** The height of the line below the last row that says a later page failed (0 without one). */
+  get failedLineHeight(): number {
+    return this.moreFailed ? this.rowHeight * FAILED_LINE_ROWS : 0;
   }
 
   /** Whether result i is drawn (the rows above the selected one fade out). */
@@ -125,7 +137,6 @@ export class _SearchPageState extends ScreenState {
 
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
-    this.retryNow();
     const s = this.selectedIndex;
     const n = this.films.length;
     let next = s;
@@ -155,6 +166,8 @@ export class _SearchPageState extends ScreenState {
         } else {
           next = Math.min(s + COLUMNS, n - 1);
           scrolls = true;
+          // on the last row Down scrolls nothing: it asks for the page that failed itself
+          if (div(s, COLUMNS) === div(n - 1, COLUMNS)) this.retryNow();
         }
         break;
       case 'select':
@@ -176,16 +189,23 @@ export class _SearchPageState extends ScreenState {
     this.onScroll(offset);
   }
 
-  /** A scroll of the grid: near its end the next page loads. */
+  /** A scroll of the grid: near its end the next page loads (a page that failed waits for its retry). */
   onScroll(offset: number): void {
+    if (this.moreFailed) return;
     if (offset > this.maxScrollExtent - PAGING_THRESHOLD) void this.getData();
   }
 
-  /** A new search text from the keyboard sheet. */
+  /**
+   * A text from the keyboard sheet: the search starts again from page 1. A
+   * key of the sheet that left the text as it was (the layout switch, a
+   * deletion on nothing) does not hurry a failed search past its pause.
+   */
   onTextChanged(text: string): void {
+    if (text === this.searchText && (this.loadFailed || this.moreFailed)) return;
     this.searchText = text;
     this.generation++;
     this.failedTries = 0;
+    this.moreFailed = false;
     this.rebuild();
     this.page = 1;
     void this.getData();
@@ -218,15 +238,23 @@ export class _SearchPageState extends ScreenState {
     }
     if (received.length > 0) this.films = [...this.films, ...received];
     this.isLoading = false;
-    // A failed page is asked for again (the next scroll near the end, or a
-    // retry for the first page), so no results are skipped for good.
+    // A failed page is asked for again after growing pauses (and a later one
+    // by Down on the last row), so no results are skipped for good.
     if (failed) {
       this.failedTries += 1;
       this.loadFailed = page === 1;
-      if (this.loadFailed) this.scheduleRetry();
+      this.moreFailed = page > 1;
+      this.scheduleRetry();
+      // the selection on the last row: the line below it comes into sight
+      if (this.moreFailed && this.selectedIndex >= 0 && div(this.selectedIndex, COLUMNS) === div(this.films.length - 1, COLUMNS)) {
+        this.gridScroll = Math.min(Math.max(0, this.rowHeight * div(this.selectedIndex, COLUMNS)), this.maxScrollExtent);
+      }
     } else {
       this.failedTries = 0;
       this.loadFailed = false;
+      this.moreFailed = false;
+      if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+      this.retryTimer = null;
       this.page += 1;
     }
     this.rebuild();
