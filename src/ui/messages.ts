@@ -48,3 +48,7 @@ export const NOTHING_FOUND = 'Hech narsa topilmadi';
  */
 export const RESEND_HINT_BEFORE = 'Yangi kod olish uchun';
 export const RESEND_HINT_AFTER = 'tugmasini bosing';
+
+/** The price badges of a result tile. */
+export const FREE_BADGE = 'FREE';
+export const PREMIUM_BADGE = 'PREMIUM';

@@ -345,12 +345,47 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect(searches.map((r) => r.headers.authorization)).toEqual(['Bearer kept-token-value']);
   });
 
+  it.each(['rtsp://cdn.example/film', 'intent://cdn.example/film#Intent;scheme=http;end'])('a stream at %s says it cannot be played, and back leaves the page as it was', async (sources) => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, message: 'OK', data: { isSerial: false, sources } }, count: 1 });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+    expect(await page.locator('.player-page').count()).toBe(0);
+    await press(page, 'Escape');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    expect(await page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'))).toBe('result-0');
+  });
+
   it('a search that finds nothing says so under the field', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items: [] } }, count: 1 });
     t.app = await openApp();
     const { page } = t.app;
     await page.waitForSelector('.nothing-found');
     expect(await page.locator('.nothing-found').innerText()).toBe('Hech narsa topilmadi');
+  });
+});
+
+describe('a service that sends too much', () => {
+  // short Cyrillic words, the worst case for laying a line out
+  const WORDS = ['ёж', 'да', 'он', 'мир', 'сад', 'код', 'лес', 'дом', 'кит', 'нос'];
+  const hugeName = (i: number) => Array.from({ length: 30_000 }, (_, k) => WORDS[(k * 7 + i) % WORDS.length]).join(' ').slice(0, 100_000);
+
+  it('results with 100 KB names come up and take keys as a normal page does, their names cut; a premium tile says "PREMIUM"', async () => {
+    const items = Array.from({ length: 20 }, (_, i) => ({ id: i, slug: `film-${i}`, name: hugeName(i), image: '', isFree: i % 2 === 0, qualityText: 'HD'.repeat(1000) }));
+    await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items } }, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    // within the usual waits: the tiles, then keys answered and drawn
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown');
+    await page.waitForSelector('#result-9[data-selected]');
+    const label = (await page.locator('#result-9').getAttribute('aria-label'))!;
+    expect(label.split(', ')[0]).toBe(hugeName(9).slice(0, 500));
+    expect(await page.locator('#result-9 .badge-premium').innerText()).toBe('PREMIUM');
+    expect((await page.locator('#result-9 .badge-quality').innerText()).length).toBe(32);
   });
 });
 

@@ -16,6 +16,7 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     showTextKeyboard: vi.fn(async () => {}),
     showMessageDialog: vi.fn(),
     showErrorDialog: vi.fn(),
+    showCannotPlay: vi.fn(),
     onOnline: vi.fn(() => () => {}),
     openSerial: vi.fn(),
     openPlayer: vi.fn(),
@@ -316,6 +317,12 @@ describe('select', () => {
   it.each([
     ['a serial', envelope(200, { isSerial: true }), '', 'openSerial'],
     ['a film with a stream', envelope(200, { isSerial: false, sources: 'https://cdn/x.m3u8' }), '', 'openPlayer'],
+    ['a film on plain http, the scheme in capitals', envelope(200, { sources: 'HTTP://cdn/x.mp4' }), '', 'openPlayer'],
+    // only a whole http or https address is played; anything else says it cannot be
+    ...['ftp://cdn/x.mp4', 'rtsp://cdn/x', 'ws://cdn/x', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', '//cdn/x.mp4',
+      'intent://x#Intent;scheme=http;end', 'blob:http://cdn/1234', 'javascript:alert("http")', 'x http://cdn/x.mp4', 'http://', ''].map(
+      (sources) => [`a stream at "${sources}"`, envelope(200, { sources }), '', 'showCannotPlay'] as const),
+    ['a film without sources', envelope(200, { isSerial: false }), '', 'showCannotPlay'],
     ['401 signed out', envelope(401), '', 'openSignIn'],
     ['403 signed out', envelope(403), '', 'openSignIn'],
     ['401 signed in', envelope(401), 'tok', 'showMessageDialog'],
@@ -330,7 +337,7 @@ describe('select', () => {
     ['a body that is not JSON', new SyntaxError('bad'), '', 'showErrorDialog'],
   ] as const)('%s', async (_name, answer, token, expected) => {
     const deps = await select(answer as HttpResult | Error, token);
-    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog'] as const).filter(
+    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog', 'showCannotPlay'] as const).filter(
       (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
     );
     expect(called).toEqual([expected]);
@@ -341,6 +348,9 @@ describe('select', () => {
     expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'Film', slug: 'f1', image: 'http://img', sources: 'http://s/1.mp4' });
     deps = await select(envelope(200, { isSerial: true }));
     expect(deps.openSerial).toHaveBeenCalledWith('Film', 'f1');
+    // the address as parsed: the player reads the scheme in lower case
+    deps = await select(envelope(200, { sources: 'HTTPS://S/1.m3u8' }));
+    expect(deps.openPlayer).toHaveBeenCalledWith(expect.objectContaining({ sources: 'https://s/1.m3u8' }));
   });
 
   it('does nothing for a film whose sources hold no "http"', async () => {

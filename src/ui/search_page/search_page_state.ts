@@ -4,6 +4,7 @@ import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
 import type { CategoryFilms } from '../../network/category_films';
 import { asText } from '../../network/json';
+import { streamAddress } from '../../helpers/safe_url';
 import type { PlayerArgs } from '../video_player/player_args';
 
 export const COLUMNS = 7;
@@ -21,6 +22,8 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   showMessageDialog(): void;
   /** The message dialog with the plain error text: a lookup that failed. */
   showErrorDialog(): void;
+  /** The message dialog saying the title cannot be played (its stream address is not one the player takes). */
+  showCannotPlay(): void;
   /** Calls `listener` whenever the device reports it is online again; returns the unsubscribe function. */
   onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
@@ -305,11 +308,13 @@ export class _SearchPageState extends ScreenState {
     // A lookup that failed is said to have failed, never shown as the subscription notice.
     if (answer.kind === 'failed' || answer.code !== 200) return this.deps.showErrorDialog();
     if (answer.kind === 'records') {
-      const { isSerial, sources } = answer.records;
+      const { isSerial } = answer.records;
+      // the stream's scheme is judged here, once: the player is opened only for what it can play
+      const sources = streamAddress(answer.records.sources);
       if (isSerial) this.deps.openSerial(film.name ?? '', film.slug ?? '');
-      else if (sources.includes('http')) {
+      else if (sources !== null) {
         this.deps.openPlayer({ name: film.name ?? '', slug: film.slug ?? '', image: film.image ?? '', sources });
-      }
+      } else this.deps.showCannotPlay();
       return;
     }
     if (answer.status === 401 || answer.status === 403) {
