@@ -9,6 +9,7 @@ import { notice } from './toolkit/notice';
 import { useCubit } from './toolkit/use_cubit';
 import { AppTheme, css } from './helpers/apptheme';
 import { scale } from './toolkit/scaling';
+import { RouteBoundary } from './helpers/widgets/route_boundary';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
@@ -27,10 +28,10 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
       style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}
     >
       {kind === 'page' ? (
-        route.view()
+        <RouteBoundary>{route.view()}</RouteBoundary>
       ) : kind === 'dialog' ? (
         <div class="dialog-host" role="dialog" aria-modal="true" aria-label={route.label}>
-          {route.view()}
+          <RouteBoundary>{route.view()}</RouteBoundary>
         </div>
       ) : (
         <div class="sheet-host">
@@ -41,7 +42,7 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
             aria-label={route.label}
             style={{ borderRadius: `${30 * factors.heightFactor}px ${30 * factors.heightFactor}px 0 0` }}
           >
-            {route.view()}
+            <RouteBoundary>{route.view()}</RouteBoundary>
           </div>
         </div>
       )}

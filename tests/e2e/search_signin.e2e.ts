@@ -359,12 +359,69 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect(await page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'))).toBe('result-0');
   });
 
+  it('a later page that fails says so below the last row, and Down there asks for it again at once', async () => {
+    await clearServiceRequests();
+    await setFault({ path: 'film-manager/film/index', match: '&page=2&per-page=20', kind: 'status', status: 503, count: 2 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    const pageTwo = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index' && r.query.includes('&page=2&')).length;
+    await press(page, 'ArrowDown', 'ArrowDown'); // row 1: near the end, page 2 is asked for, and fails
+    await page.waitForSelector('.more-results-failed');
+    expect(await page.locator('.more-results-failed').innerText()).toBe("Keyingi natijalarni yuklab bo'lmadi. Qayta urinilmoqda…");
+    await press(page, 'ArrowDown'); // the last row, and the line below it in sight
+    await page.waitForSelector('#result-14[data-selected]');
+    await twoFrames(page);
+    expect(await page.locator('.more-results-failed').isVisible()).toBe(true);
+    const line = (await page.locator('.more-results-failed').boundingBox())!;
+    expect(line.y + line.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    expect(await pageTwo()).toBe(1);
+    await press(page, 'ArrowDown'); // on the last row: asked again at once, and fails again
+    await expect.poll(pageTwo).toBe(2);
+    await untilAllAnswered(page, 'film-manager/film/index');
+    await page.waitForSelector('.more-results-failed');
+    await press(page, 'ArrowDown');
+    await page.waitForSelector('#result-20');
+    expect(await pageTwo()).toBe(3);
+    expect(await page.locator('.more-results-failed').count()).toBe(0);
+  });
+
   it('a search that finds nothing says so under the field', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items: [] } }, count: 1 });
     t.app = await openApp();
     const { page } = t.app;
     await page.waitForSelector('.nothing-found');
     expect(await page.locator('.nothing-found').innerText()).toBe('Hech narsa topilmadi');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows the app\'s error message in its place, logs the error, holds the focus, and back leaves it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    // the code page's drawing of a typed "9" now throws
+    await page.evaluate(() => {
+      const split = String.prototype.split;
+      String.prototype.split = function (this: string, ...args: unknown[]) {
+        if (String(this) === '9' && args[0] === '') throw new Error('drawing failed');
+        return (split as (...a: unknown[]) => string[]).apply(this, args);
+      } as typeof split;
+    });
+    await typeOnPad(page, ['9']);
+    await page.waitForSelector('.route-failed');
+    expect(await page.locator('.route-failed').innerText()).toBe("Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.");
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.route-failed'))).toBe(true);
+    expect(t.app.console).toContain('[app] screen failed to draw: Error: drawing failed');
+    await press(page, 'Escape');
+    await page.waitForSelector('.route-failed', { state: 'detached' });
+    await page.waitForSelector('.profile-auth-page');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.profile-auth-page'))).toBe(true);
+    expect(await page.locator('.phone-field').innerText()).toBe('+998 90 123 45 67');
   });
 });
 
