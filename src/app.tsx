@@ -10,6 +10,7 @@ import { useCubit } from './toolkit/use_cubit';
 import { AppTheme, css } from './helpers/apptheme';
 import { scale } from './toolkit/scaling';
 import { RouteBoundary } from './helpers/widgets/route_boundary';
+import { ERROR_MESSAGE } from './ui/messages';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
@@ -28,10 +29,10 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
       style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}
     >
       {kind === 'page' ? (
-        <RouteBoundary>{route.view()}</RouteBoundary>
+        <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
       ) : kind === 'dialog' ? (
         <div class="dialog-host" role="dialog" aria-modal="true" aria-label={route.label}>
-          <RouteBoundary>{route.view()}</RouteBoundary>
+          <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
         </div>
       ) : (
         <div class="sheet-host">
@@ -42,7 +43,7 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
             aria-label={route.label}
             style={{ borderRadius: `${30 * factors.heightFactor}px ${30 * factors.heightFactor}px 0 0` }}
           >
-            <RouteBoundary>{route.view()}</RouteBoundary>
+            <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
           </div>
         </div>
       )}

@@ -262,6 +262,31 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect((await verifyPhones()).length).toBe(2);
   });
 
+  it('the code page at 00:00: at 00:01 finish asks for nothing; at 00:00 the hint shows the key as the pad draws it, and finish asks for a new code', async () => {
+    t.app = await openApp(undefined, undefined, { prepare: (context) => context.clock.install() });
+    const { page } = t.app;
+    await toPhonePage(page);
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    await clearServiceRequests();
+    const phoneCalls = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone').length;
+    await page.clock.runFor(119_000);
+    await page.waitForFunction(() => document.querySelector('.countdown')?.textContent === '00:01');
+    const at = await typeOnPad(page, ['NEXT']);
+    await twoFrames(page);
+    expect([await phoneCalls(), await page.locator('.resend-hint').count()]).toEqual([0, 0]);
+    await page.clock.runFor(1000);
+    await page.waitForSelector('.resend-hint');
+    expect(await page.locator('.countdown').innerText()).toBe("Iltimos ortga qaytib ko'dni qayta yuboring.");
+    // the hint names the finish key by its tick, drawn as on the pad
+    const tick = (selector: string) => page.locator(`${selector} svg path`).first().getAttribute('d');
+    expect(await tick('.resend-hint')).toBe(await tick('[data-key="NEXT"]'));
+    expect(await page.locator('.resend-hint').innerText()).not.toContain('Tayyor');
+    await typeOnPad(page, ['NEXT'], at);
+    await expect.poll(phoneCalls).toBe(1);
+    await page.waitForFunction(() => document.querySelector('.countdown')?.textContent === '02:00');
+  });
+
   it('a failed phone or code request says why on the page', async () => {
     t.app = await openApp();
     const { page } = t.app;
@@ -371,10 +396,11 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect(await page.locator('.more-results-failed').innerText()).toBe("Keyingi natijalarni yuklab bo'lmadi. Qayta urinilmoqda…");
     await press(page, 'ArrowDown'); // the last row, and the line below it in sight
     await page.waitForSelector('#result-14[data-selected]');
-    await twoFrames(page);
-    expect(await page.locator('.more-results-failed').isVisible()).toBe(true);
-    const line = (await page.locator('.more-results-failed').boundingBox())!;
-    expect(line.y + line.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    // the grid's move ends with the whole line on screen
+    await page.waitForFunction(() => {
+      const line = document.querySelector('.more-results-failed')!.getBoundingClientRect();
+      return line.top >= 0 && line.bottom <= innerHeight;
+    });
     expect(await pageTwo()).toBe(1);
     await press(page, 'ArrowDown'); // on the last row: asked again at once, and fails again
     await expect.poll(pageTwo).toBe(2);
