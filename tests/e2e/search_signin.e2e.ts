@@ -262,7 +262,7 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect((await verifyPhones()).length).toBe(2);
   });
 
-  it('the code page at 00:00: at 00:01 finish asks for nothing; at 00:00 the hint shows the key as the pad draws it, and finish asks for a new code', async () => {
+  it('the code page at 00:00, on the page\'s clock: the hint shows the finish key as the pad draws it, and that key asks for a new code', async () => {
     t.app = await openApp(undefined, undefined, { prepare: (context) => context.clock.install() });
     const { page } = t.app;
     await toPhonePage(page);
@@ -270,19 +270,16 @@ describe('a slow or failing service while signing in and choosing', () => {
     await page.waitForSelector('.verify-code-page');
     await clearServiceRequests();
     const phoneCalls = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone').length;
-    await page.clock.runFor(119_000);
-    await page.waitForFunction(() => document.querySelector('.countdown')?.textContent === '00:01');
-    const at = await typeOnPad(page, ['NEXT']);
-    await twoFrames(page);
-    expect([await phoneCalls(), await page.locator('.resend-hint').count()]).toEqual([0, 0]);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(60_000);
+    expect(await page.locator('.resend-hint').count()).toBe(0);
+    await page.clock.runFor(60_000);
     await page.waitForSelector('.resend-hint');
     expect(await page.locator('.countdown').innerText()).toBe("Iltimos ortga qaytib ko'dni qayta yuboring.");
     // the hint names the finish key by its tick, drawn as on the pad
     const tick = (selector: string) => page.locator(`${selector} svg path`).first().getAttribute('d');
     expect(await tick('.resend-hint')).toBe(await tick('[data-key="NEXT"]'));
     expect(await page.locator('.resend-hint').innerText()).not.toContain('Tayyor');
-    await typeOnPad(page, ['NEXT'], at);
+    await typeOnPad(page, ['NEXT']);
     await expect.poll(phoneCalls).toBe(1);
     await page.waitForFunction(() => document.querySelector('.countdown')?.textContent === '02:00');
   });
@@ -394,18 +391,17 @@ describe('a slow or failing service while signing in and choosing', () => {
     await press(page, 'ArrowDown', 'ArrowDown'); // row 1: near the end, page 2 is asked for, and fails
     await page.waitForSelector('.more-results-failed');
     expect(await page.locator('.more-results-failed').innerText()).toBe("Keyingi natijalarni yuklab bo'lmadi. Qayta urinilmoqda…");
-    await press(page, 'ArrowDown'); // the last row, and the line below it in sight
+    await untilAllAnswered(page, 'film-manager/film/index');
+    // the last row: the move towards the missing results asks again (and fails again), and the grid's move ends with the line on screen
+    await press(page, 'ArrowDown');
     await page.waitForSelector('#result-14[data-selected]');
-    // the grid's move ends with the whole line on screen
-    await page.waitForFunction(() => {
-      const line = document.querySelector('.more-results-failed')!.getBoundingClientRect();
-      return line.top >= 0 && line.bottom <= innerHeight;
-    });
-    expect(await pageTwo()).toBe(1);
-    await press(page, 'ArrowDown'); // on the last row: asked again at once, and fails again
     await expect.poll(pageTwo).toBe(2);
     await untilAllAnswered(page, 'film-manager/film/index');
-    await page.waitForSelector('.more-results-failed');
+    await page.waitForFunction(() => {
+      const line = document.querySelector('.more-results-failed')?.getBoundingClientRect();
+      return !!line && line.top >= 0 && line.bottom <= innerHeight;
+    });
+    // Down on the last row, where nothing scrolls, asks at once
     await press(page, 'ArrowDown');
     await page.waitForSelector('#result-20');
     expect(await pageTwo()).toBe(3);

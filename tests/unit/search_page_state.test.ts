@@ -157,7 +157,7 @@ describe('grid scroll and paging', () => {
     }
   });
 
-  it('a later page that fails says so below the last row, waits for its pause, and Down on the last row asks at once', async () => {
+  it('a later page that fails says so below the last row, is asked again after growing pauses, by a move towards the end, and by Down on the last row at once', async () => {
     vi.useFakeTimers();
     try {
       let failing = true;
@@ -172,25 +172,30 @@ describe('grid scroll and paging', () => {
       state.onKey('down', 'down'); // row 1: near the end, page 2 is asked for, and fails
       await vi.advanceTimersByTimeAsync(0);
       expect([asked(), state.moreFailed, state.loadFailed, state.films.length]).toEqual([[1, 2], true, false, 20]);
-      // the line below the last row can be scrolled to; scrolling there does not ask again
+      // the line below the last row can be scrolled to; the move there, towards the missing results, asks again
       expect(state.maxScrollExtent).toBe(200);
       state.onKey('down', 'down'); // row 2, the last
       expect(state.gridScroll).toBe(200);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([1, 2, 2]);
+      // a move back, away from them, does not
       state.onKey('up', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([1, 2, 2]);
       state.onKey('down', 'down');
-      expect(asked()).toEqual([1, 2]);
+      await vi.advanceTimersByTimeAsync(0);
       // Down on the last row, where nothing scrolls, asks at once, each press
       state.onKey('down', 'down');
       await vi.advanceTimersByTimeAsync(0);
       state.onKey('down', 'down');
       await vi.advanceTimersByTimeAsync(0);
-      expect([asked(), state.selectedIndex, state.moreFailed]).toEqual([[1, 2, 2, 2], 19, true]);
+      expect([asked(), state.selectedIndex, state.moreFailed]).toEqual([[1, 2, 2, 2, 2, 2], 19, true]);
       // left alone, it is asked for again after its pause, which has grown
       failing = false;
-      await vi.advanceTimersByTimeAsync(11_999);
-      expect(asked()).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(asked()).toHaveLength(6);
       await vi.advanceTimersByTimeAsync(1);
-      expect([asked(), state.moreFailed, state.films.length, state.page]).toEqual([[1, 2, 2, 2, 2], false, 40, 3]);
+      expect([asked(), state.moreFailed, state.films.length, state.page]).toEqual([[1, 2, 2, 2, 2, 2, 2], false, 40, 3]);
       state.close();
     } finally {
       vi.useRealTimers();

@@ -188,13 +188,18 @@ export class _SearchPageState extends ScreenState {
   private scrollToRow(row: number): void {
     const offset = Math.min(Math.max(0, this.rowHeight * row), this.maxScrollExtent);
     if (offset === this.gridScroll) return;
+    const towardsEnd = offset > this.gridScroll;
     this.gridScroll = offset;
-    this.onScroll(offset);
+    this.onScroll(offset, towardsEnd);
   }
 
-  /** A scroll of the grid: near its end the next page loads (a page that failed waits for its retry). */
-  onScroll(offset: number): void {
-    if (this.moreFailed) return;
+  /**
+   * A scroll of the grid: near its end the next page loads. A page that
+   * failed is asked for again only by a move towards the end, where its
+   * results would come; a move back waits for its retry.
+   */
+  onScroll(offset: number, towardsEnd = true): void {
+    if (this.moreFailed && !towardsEnd) return;
     if (offset > this.maxScrollExtent - PAGING_THRESHOLD) void this.getData();
   }
 
