@@ -90,7 +90,8 @@ export class _SearchPageState extends ScreenState {
 
   /**
    * A failed page is tried again at once: back online, its pause over, or
-   * (a later page) Down on the last row. Never for any other key.
+   * (a later page) Down on the last row; a later page also by a move
+   * towards the end (`onScroll`). No other key hurries it.
    */
   private retryNow(): void {
     if (!(this.loadFailed || this.moreFailed) || this.isBusy || this.isClosed) return;
@@ -247,7 +248,8 @@ export class _SearchPageState extends ScreenState {
     if (received.length > 0) this.films = [...this.films, ...received];
     this.isLoading = false;
     // A failed page is asked for again after growing pauses (and a later one
-    // by Down on the last row), so no results are skipped for good.
+    // by a move towards the end or Down on the last row), so no results are
+    // skipped for good.
     if (failed) {
       this.failedTries += 1;
       this.loadFailed = page === 1;
