@@ -71,7 +71,7 @@ function gridPage(animated, look = false, lean = false, badges = false) {
 .badge.free{background:#42c12d;color:#fff}
 .badge.premium{background:#f6d34e;color:#091e3a}
 .badge.quality{background:#fff;color:#091e3a}`;
-  const badgeHtml = !badges ? '' : `<div class="badges"><span class="badge ' + (i % 2 ? 'premium">PREMUIM' : 'free">FREE') + '</span>' + (i % 3 === 0 ? '' : '<span class="badge quality">HD</span>') + '</div>`;
+  const badgeHtml = !badges ? '' : `<div class="badges"><span class="badge ' + (i % 2 ? 'premium">PREMIUM' : 'free">FREE') + '</span>' + (i % 3 === 0 ? '' : '<span class="badge quality">HD</span>') + '</div>`;
   const layers = !look ? '' : lean ? '<canvas class="backdrop" width="240" height="330"></canvas>' : '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>';
   const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
   // the poster, then the 0.8 black layer over it, in one canvas
@@ -200,7 +200,7 @@ fetch('api/film-manager/film/index?name=&page=1&per-page=20', { method: 'POST', 
     tile.className = 'tile';
     tile.style.left = (i % 7) * 265 + 'px';
     tile.style.top = Math.floor(i / 7) * 410 + 'px';
-    tile.innerHTML = film.isFree ? '<div class="box"><img alt=""><span class="badge free">FREE</span></div><div class="tile-name"></div>' : '<div class="box"><img alt=""><span class="badge">PREMUIM</span></div><div class="tile-name"></div>';
+    tile.innerHTML = film.isFree ? '<div class="box"><img alt=""><span class="badge free">FREE</span></div><div class="tile-name"></div>' : '<div class="box"><img alt=""><span class="badge">PREMIUM</span></div><div class="tile-name"></div>';
     tile.querySelector('img').src = film.image;
     const name = tile.lastChild;
     if (i === 0) name.setAttribute('elementtiming', 'first-tile');

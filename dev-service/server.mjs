@@ -43,6 +43,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
   /** path fragment -> fault, consumed `count` times (Infinity when absent) */
   const faults = [];
   const requests = [];
+  /** Calls held by a "hold" fault, oldest first: each goes on when a test lets it (POST /__release). */
+  const held = [];
 
   const hasSubscription = (phone) => !phone.endsWith('0');
   const envelope = (status, message, data = null) => ({ status, message, data });
@@ -148,6 +150,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
     };
     switch (kind) {
       case 'delay': return false;
+      // answers as usual once the test lets it go
+      case 'hold': await new Promise((release) => held.push(release)); return false;
       case 'hang': return true; // never answers
       case 'reset': res.socket?.destroy(); return true;
       case 'reset-mid-body': {
@@ -230,7 +234,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         res.end();
         return;
       }
-      if (url.pathname === '/__faults' || url.pathname === '/__requests') {
+      if (url.pathname === '/__faults' || url.pathname === '/__requests' || url.pathname === '/__release') {
         if (!isLoopback(req.socket.remoteAddress)) {
           res.writeHead(403);
           res.end();
@@ -242,8 +246,17 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
           res.end(JSON.stringify(requests));
           return;
         }
-        if (req.method === 'DELETE') faults.length = 0;
-        else if (req.method === 'POST') faults.push(JSON.parse(await readBody(req)));
+        if (url.pathname === '/__release') {
+          held.shift()?.();
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ held: held.length }));
+          return;
+        }
+        if (req.method === 'DELETE') {
+          faults.length = 0;
+          // nothing stays held past a test
+          held.splice(0).forEach((release) => release());
+        } else if (req.method === 'POST') faults.push(JSON.parse(await readBody(req)));
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(faults));
         return;

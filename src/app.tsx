@@ -9,13 +9,15 @@ import { notice } from './toolkit/notice';
 import { useCubit } from './toolkit/use_cubit';
 import { AppTheme, css } from './helpers/apptheme';
 import { scale } from './toolkit/scaling';
+import { RouteBoundary } from './helpers/widgets/route_boundary';
+import { ERROR_MESSAGE } from './ui/messages';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
   await Promise.resolve(preferences);
 }
 
-function RouteView({ route, top, covered }: { route: Route; top: boolean; covered: boolean }) {
+function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean; covered: boolean; bottom: number }) {
   const kind = route.kind;
   return (
     <div
@@ -24,13 +26,13 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
       data-focus-model={route.focusModel ?? 'controls'}
       inert={!top}
       aria-hidden={top ? undefined : 'true'}
-      style={{ display: covered ? 'none' : undefined }}
+      style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}
     >
       {kind === 'page' ? (
-        route.view()
+        <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
       ) : kind === 'dialog' ? (
         <div class="dialog-host" role="dialog" aria-modal="true" aria-label={route.label}>
-          {route.view()}
+          <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
         </div>
       ) : (
         <div class="sheet-host">
@@ -41,7 +43,7 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
             aria-label={route.label}
             style={{ borderRadius: `${30 * factors.heightFactor}px ${30 * factors.heightFactor}px 0 0` }}
           >
-            {route.view()}
+            <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
           </div>
         </div>
       )}
@@ -49,31 +51,33 @@ function RouteView({ route, top, covered }: { route: Route; top: boolean; covere
   );
 }
 
-/** The notice line at the bottom of the screen, over every route; it takes no focus. */
-function NoticeLine() {
-  const text = useCubit(notice);
+/** The height of the strip a notice takes at the bottom of the screen. */
+const noticeStrip = () => scale().h(130);
+
+/**
+ * The notice line at the bottom of the screen; it takes no focus. While it
+ * shows, every route ends above its strip, so it covers no text and no key
+ * (a keyboard sheet stands on it).
+ */
+function NoticeLine({ text }: { text: string }) {
   const s = scale();
-  if (text === null) return null;
   return (
-    <div
-      class="notice"
-      role="status"
-      style={{
-        ...css(AppTheme.body24w5),
-        position: 'fixed',
-        left: '50%',
-        bottom: `${s.h(60)}px`,
-        transform: 'translateX(-50%)',
-        maxWidth: '80%',
-        padding: `${s.h(20)}px ${s.w(40)}px`,
-        borderRadius: `${s.r(18)}px`,
-        background: argb(TRACK),
-        boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
+    <div class="notice-strip" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: `${noticeStrip()}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        class="notice"
+        role="status"
+        style={{
+          ...css(AppTheme.body24w5),
+          maxWidth: '80%',
+          padding: `${s.h(20)}px ${s.w(40)}px`,
+          borderRadius: `${s.r(18)}px`,
+          background: argb(TRACK),
+          boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }
@@ -101,12 +105,14 @@ export function MyApp() {
     if (target && target.isConnected && scope?.contains(target)) target.focus({ preventScroll: true });
   });
   const routes = nav.routes;
+  const noticeText = useCubit(notice);
+  const bottom = noticeText === null ? 0 : noticeStrip();
   return (
     <div class="app" style={{ background: argb(AppTheme.background) }}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} />
+        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} bottom={bottom} />
       ))}
-      <NoticeLine />
+      {noticeText !== null && <NoticeLine text={noticeText} />}
     </div>
   );
 }

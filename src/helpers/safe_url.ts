@@ -26,3 +26,19 @@ function judge(url: string, base: string): string | null {
     return null;
   }
 }
+
+/**
+ * A stream address the player can be given: a whole http or https address,
+ * written as parsed (the scheme in lower case); null for anything else (ftp,
+ * rtsp, ws, data, file, intent, blob, a bare `//host`, an address that only
+ * mentions "http").
+ */
+export function streamAddress(address: string): string | null {
+  if (!/^https?:\/\//i.test(address)) return null;
+  try {
+    const parsed = new URL(address);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}

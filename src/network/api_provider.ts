@@ -3,7 +3,7 @@ import { preferences, type PreferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
 import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
 import { encodeQueryValue as q } from './query';
-import { isJsonObject, own } from './json';
+import { BODY_CAP } from './caps';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -133,8 +133,8 @@ export class ApiProvider {
       });
       if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) throw new RedirectRefused(response.status);
       const failed = response.status === 404 || response.status >= 500;
-      const body = failed ? new Uint8Array() : new Uint8Array(await response.arrayBuffer());
       if (failed) response.body?.cancel().catch(() => {});
+      const body = failed ? new Uint8Array() : await readCapped(response, BODY_CAP);
       return { status: response.status, body };
     })();
     exchange.catch(() => {}); // a late failure after the limit is nobody's concern
@@ -143,7 +143,8 @@ export class ApiProvider {
       response = await Promise.race([exchange, limit]);
     } catch (error) {
       if (error instanceof RedirectRefused) log(`status ${error.status || 'redirect'}: not followed`);
-      if (error instanceof TimeLimitPassed || error instanceof RedirectRefused || isSocketFailure(error)) {
+      if (error instanceof BodyTooLarge) log(`answer past ${BODY_CAP} bytes: not read`);
+      if (error instanceof TimeLimitPassed || error instanceof RedirectRefused || error instanceof BodyTooLarge || isSocketFailure(error)) {
         log(error instanceof TimeLimitPassed ? 'no answer: time limit' : 'no answer: connection failed');
         return new HttpResult(-1, INTERNET_ERROR);
       }
@@ -162,9 +163,53 @@ export class ApiProvider {
   }
 }
 
-/** A refusal of the caller: HTTP 401, or an envelope whose status is 401. */
+/**
+ * A refusal of the token itself: the HTTP status 401 alone. An envelope whose
+ * status is 401 or 403 under HTTP 200 refuses one call (a title the viewer may
+ * not watch) and leaves the session alone.
+ */
 function isUnauthorized(result: HttpResult): boolean {
-  return result.code === 401 || (isJsonObject(result.payload) && own(result.payload, 'status') === 401);
+  return result.code === 401;
+}
+
+class BodyTooLarge extends Error {}
+
+/**
+ * The body's bytes, read as they come and given up (the rest cancelled) as
+ * soon as they pass `cap`, so an oversized answer is never held whole.
+ */
+async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('Content-Length'));
+  if (declared > cap) {
+    response.body?.cancel().catch(() => {});
+    throw new BodyTooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > cap) throw new BodyTooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > cap) {
+      reader.cancel().catch(() => {});
+      throw new BodyTooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
 class RedirectRefused extends Error {

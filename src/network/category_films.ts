@@ -4,12 +4,12 @@ import { readFields, writeFields, type FieldSpec } from './record';
 const FIELDS: readonly FieldSpec[] = [
   ['id', 'id', 'int'],
   ['slug', 'slug', 'text'],
-  ['name', 'name', 'text'],
+  ['name', 'name', 'name'],
   ['image', 'image', 'text'],
   ['priceTypeId', 'price_type_id', 'int'],
-  ['priceTypeName', 'priceTypeName', 'text'],
+  ['priceTypeName', 'priceTypeName', 'name'],
   ['isFree', 'isFree', 'bool'],
-  ['qualityText', 'qualityText', 'text'],
+  ['qualityText', 'qualityText', 'badge'],
   ['likesCount', 'likesCount', 'int'],
   ['dislikesCount', 'dislikesCount', 'int'],
 ];

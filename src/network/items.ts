@@ -4,7 +4,7 @@ import { readFields, writeFields, type FieldSpec } from './record';
 const FIELDS: readonly FieldSpec[] = [
   ['id', 'id', 'int'],
   ['slug', 'slug', 'text'],
-  ['name', 'name', 'text'],
+  ['name', 'name', 'name'],
   ['image', 'image', 'text'],
 ];
 

@@ -3,7 +3,7 @@ import { readFields, writeFields, type FieldSpec } from './record';
 
 const FIELDS: readonly FieldSpec[] = [
   ['id', 'id', 'int'],
-  ['name', 'name', 'text'],
+  ['name', 'name', 'name'],
   ['slug', 'slug', 'text'],
 ];
 

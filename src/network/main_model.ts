@@ -1,6 +1,7 @@
 import { HttpResult } from './http_result';
 import { asText, isJsonObject, own, type JsonObject } from './json';
 import { log } from '../utils/log';
+import { capText, MESSAGE_CAP } from './caps';
 
 /** The envelope every response body carries. */
 export class MainModel {
@@ -16,7 +17,9 @@ export class MainModel {
       throw new TypeError('"status" is not an integer');
     }
     const data = own(json, 'data');
-    return new MainModel((status as number | null | undefined) ?? 0, asText(own(json, 'message')), data === undefined ? null : data);
+    // a message longer than any dialog shows is cut where it is read
+    const message = capText(asText(own(json, 'message')), MESSAGE_CAP);
+    return new MainModel((status as number | null | undefined) ?? 0, message, data === undefined ? null : data);
   }
 
   toJson(): JsonObject {

@@ -3,9 +3,9 @@ import { readFields, writeFields, type FieldSpec } from './record';
 
 const FIELDS: readonly FieldSpec[] = [
   ['id', 'id', 'int'],
-  ['name', 'name', 'text'],
+  ['name', 'name', 'name'],
   ['slug', 'slug', 'text'],
-  ['qualityText', 'qualityText', 'text'],
+  ['qualityText', 'qualityText', 'badge'],
   ['image', 'image', 'text'],
   ['isFree', 'isFree', 'bool'],
   ['year', 'year', 'int'],

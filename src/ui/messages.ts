@@ -15,6 +15,9 @@ export const ERROR_MESSAGE = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.
 /** The search page when its first page of results could not be loaded; it tries again by itself. */
 export const RESULTS_FAILED = "Natijalarni yuklab bo'lmadi. Qayta urinilmoqda…";
 
+/** The search page, below the last row, when a later page of results could not be loaded; it tries again by itself. */
+export const MORE_RESULTS_FAILED = "Keyingi natijalarni yuklab bo'lmadi. Qayta urinilmoqda…";
+
 /** The player page when the stream cannot be played. */
 export const PLAYBACK_FAILED = "Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.";
 
@@ -38,3 +41,14 @@ export const SESSION_ENDED = 'Seans muddati tugadi. Iltimos, qaytadan tizimga ki
 
 /** The search page when a search has no results. */
 export const NOTHING_FOUND = 'Hech narsa topilmadi';
+
+/**
+ * The code page at 00:00: the finish key asks for a new code. The key is
+ * drawn as a tick, and the hint shows that tick between these two texts.
+ */
+export const RESEND_HINT_BEFORE = 'Yangi kod olish uchun';
+export const RESEND_HINT_AFTER = 'tugmasini bosing';
+
+/** The price badges of a result tile. */
+export const FREE_BADGE = 'FREE';
+export const PREMIUM_BADGE = 'PREMIUM';

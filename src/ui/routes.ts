@@ -18,7 +18,7 @@ import { Alert } from '../helpers/widgets/alert_dialog';
 import { SuccessDialog } from '../helpers/widgets/success_dialog';
 import { playerRoute } from './video_player/player_route';
 import { serialRoute, type SerialPageDeps } from './film_info/serial_route';
-import { ERROR_MESSAGE, SESSION_ENDED, SUBSCRIBE_MESSAGE } from './messages';
+import { ERROR_MESSAGE, PLAYBACK_FAILED, SESSION_ENDED, SUBSCRIBE_MESSAGE } from './messages';
 import { notice } from '../toolkit/notice';
 import type { CategoryFilms } from '../network/category_films';
 
@@ -76,6 +76,7 @@ const searchDeps: SearchPageDeps = {
   showTextKeyboard: (onTextChanged) => nav.push(keyboardSheet(onTextChanged)),
   showMessageDialog: () => void nav.push(messageDialog(SUBSCRIBE_MESSAGE, 'assets/icons/success_check.svg')),
   showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
+  showCannotPlay: () => void nav.push(messageDialog(PLAYBACK_FAILED)),
   onOnline: (listener) => {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);

@@ -132,13 +132,29 @@ describe('pages of results and parts are never lost', () => {
     expect((await serviceRequests()).filter((r) => r.query.includes('redirected'))).toEqual([]);
   });
 
-  it('a key tries a failed first page again at once', async () => {
-    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503, count: 1 });
+  it('keys do not hurry a failed first page: it is asked again only as its pauses fall due, on the page\'s clock', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 503 });
     t.app = await openApp();
     const { page } = t.app;
     await page.waitForSelector('.results-failed');
-    await press(page, 'ArrowDown');
-    await waitForResults(page);
+    // the last failure so far, and how many there were, on the page's clock: the next try waits from there
+    const { from, failures } = await page.evaluate(() => {
+      const ended = performance.getEntriesByType('resource').filter((e) => e.name.includes('film-manager/film/index')).map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return { from: Math.max(...ended), failures: ended.length };
+    });
+    await clearServiceRequests();
+    for (let i = 0; i < 4; i++) await press(page, 'ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight');
+    await press(page, 'Enter');
+    await page.waitForSelector('.sheet');
+    await press(page, 'ArrowRight', 'ArrowDown', 'Escape');
+    await page.waitForSelector('.sheet', { state: 'detached' });
+    const searches = (await requestsTo('film-manager/film/index')).length;
+    // at most the tries whose pauses (3, 6, 12, then 30 s after each failure) have passed since then
+    const elapsed = (await page.evaluate(() => performance.now())) - from;
+    const pauses = [3000, 6000, 12000, 30000];
+    let due = 0;
+    for (let at = 0, n = failures; (at += pauses[Math.min(n - 1, 3)]) <= elapsed; n++) due++;
+    expect(searches).toBeLessThanOrEqual(due);
   });
 
   it('a results page that fails is asked for again on the next scroll, so results 21-40 are shown', async () => {

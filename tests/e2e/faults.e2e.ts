@@ -23,20 +23,20 @@ const FAULTS: Record<string, object> = {
   'non-UTF-8': { kind: 'non-utf8' },
   'not an object': { kind: 'not-object' },
   'wrong types': { kind: 'wrong-types' },
-  // an envelope with status 200, no data and an 8 MB message: a readable answer with nothing in it
+  // an envelope with status 200, no data and an 8 MB message: past the 5 MB an answer may have, a failed call
   'huge body': { kind: 'huge' },
 };
 type Fault = keyof typeof FAULTS;
 
 /** What each screen shows for each fault: one outcome for every fault but the ones named. */
 const EXPECTED: Record<string, { all: string; except?: Partial<Record<Fault, string>> }> = {
-  search: { all: 'failure line', except: { 'huge body': 'no results' } },
-  'record (search)': { all: 'error dialog', except: { 'huge body': 'nothing' } },
+  search: { all: 'failure line' },
+  'record (search)': { all: 'error dialog' },
   'record (tile)': { all: 'error dialog' },
-  seasons: { all: 'failure line', except: { 'huge body': 'no seasons' } },
-  parts: { all: 'failure line, then the parts on focus', except: { 'huge body': 'no parts line, then the parts on focus' } },
-  phone: { all: 'says it failed', except: { 'huge body': 'code page' } },
-  verification: { all: 'says it failed', except: { 'huge body': 'red code' } },
+  seasons: { all: 'failure line' },
+  parts: { all: 'failure line, then the parts on focus' },
+  phone: { all: 'says it failed' },
+  verification: { all: 'says it failed' },
 };
 const expected = (endpoint: string, fault: string) => EXPECTED[endpoint].except?.[fault] ?? EXPECTED[endpoint].all;
 

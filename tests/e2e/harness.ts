@@ -88,6 +88,11 @@ export async function setFault(fault: Record<string, unknown>): Promise<void> {
   await fetch(`${BASE()}__faults`, { method: 'POST', body: JSON.stringify(fault) });
 }
 
+/** Lets the oldest call held by a "hold" fault be answered; resolves with how many stay held. */
+export async function releaseHeld(): Promise<number> {
+  return ((await (await fetch(`${BASE()}__release`, { method: 'POST' })).json()) as { held: number }).held;
+}
+
 export async function clearFaults(): Promise<void> {
   await fetch(`${BASE()}__faults`, { method: 'DELETE' });
 }

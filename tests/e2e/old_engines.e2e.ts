@@ -2,7 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OLD_ENGINES, oldChromium } from '../../scripts/old_chromium.mjs';
-import { appPerTest, BASE, clearServiceRequests, openApp, serviceRequests, SMS_CODE, waitForResults } from './harness';
+import { appPerTest, BASE, clearServiceRequests, openApp, releaseHeld, serviceRequests, setFault, SMS_CODE, waitForResults } from './harness';
 import { padKeys } from './keys';
 import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
 
@@ -90,7 +90,17 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
     await page.press('ArrowDown', 'ArrowRight', 'Enter');
     await page.waitFor(drawn('.profile-auth-page .phone-field'));
     await shot(page, name, 'phone');
+    // while the code is asked for, the busy mark stands beside the number, never over a digit
+    await setFault({ path: 'auth/register-v1/phone', kind: 'hold', count: 1 });
     await page.press(...padKeys([...'901234567', 'NEXT']).keys);
+    await page.waitFor(`!!document.querySelector('.phone-field[aria-busy] .spinner')`);
+    expect(await page.evaluate<boolean>(`(() => {
+      const a = document.querySelector('.phone-field .spinner').getBoundingClientRect();
+      const b = document.querySelector('.phone-field span:not(.spinner)').getBoundingClientRect();
+      return a.left >= b.right || a.right <= b.left || a.top >= b.bottom || a.bottom <= b.top;
+    })()`)).toBe(true);
+    await shot(page, name, 'phone-busy');
+    await releaseHeld();
     await page.waitFor(drawn('.verify-code-page'));
     await shot(page, name, 'code');
     await page.press(...padKeys([...SMS_CODE]).keys);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
+  clearFaults, clearServiceRequests, openApp, press, releaseHeld, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 import { signIn } from './steps';
 
@@ -224,10 +224,19 @@ describe('a slow or failing service while signing in and choosing', () => {
     const { page } = t.app;
     await toPhonePage(page);
     const at = await typeOnPad(page, [...'901234567']);
-    await setFault({ path: 'auth/register-v1/phone', kind: 'delay', delayMs: 1500, count: 2 });
+    // both requests are held by the service until the corrected number has been sent, however slow the keys
+    await setFault({ path: 'auth/register-v1/phone', kind: 'hold', count: 2 });
     await typeOnPad(page, ['NEXT', 'BACK_SPACE', '8', 'NEXT'], at);
     // busy meanwhile
     await page.waitForSelector('.phone-field[aria-busy] .spinner');
+    const phoneCalls = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone').length;
+    await expect.poll(phoneCalls).toBe(2);
+    // the first number's answer comes first and opens nothing
+    expect(await releaseHeld()).toBe(1);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('auth/register-v1/phone')).length >= 1);
+    await twoFrames(page);
+    expect(await page.locator('.verify-code-page').count()).toBe(0);
+    await releaseHeld();
     await page.waitForSelector('.verify-code-page');
     expect(await page.locator('.verify-code-page').getAttribute('aria-label')).toBe('Kodni kiriting, +998 90 123 45 68');
     await untilAllAnswered(page, 'auth/register-v1/phone');
@@ -251,6 +260,28 @@ describe('a slow or failing service while signing in and choosing', () => {
     await typeOnPad(page, ['BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', 'BACK_SPACE', ...SMS_CODE], at);
     await page.waitForSelector('.verify-code-page', { state: 'detached' });
     expect((await verifyPhones()).length).toBe(2);
+  });
+
+  it('the code page at 00:00, on the page\'s clock: the hint shows the finish key as the pad draws it, and that key asks for a new code', async () => {
+    t.app = await openApp(undefined, undefined, { prepare: (context) => context.clock.install() });
+    const { page } = t.app;
+    await toPhonePage(page);
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    await clearServiceRequests();
+    const phoneCalls = async () => (await serviceRequests()).filter((r) => r.path === 'auth/register-v1/phone').length;
+    await page.clock.runFor(60_000);
+    expect(await page.locator('.resend-hint').count()).toBe(0);
+    await page.clock.runFor(60_000);
+    await page.waitForSelector('.resend-hint');
+    expect(await page.locator('.countdown').innerText()).toBe("Iltimos ortga qaytib ko'dni qayta yuboring.");
+    // the hint names the finish key by its tick, drawn as on the pad
+    const tick = (selector: string) => page.locator(`${selector} svg path`).first().getAttribute('d');
+    expect(await tick('.resend-hint')).toBe(await tick('[data-key="NEXT"]'));
+    expect(await page.locator('.resend-hint').innerText()).not.toContain('Tayyor');
+    await typeOnPad(page, ['NEXT']);
+    await expect.poll(phoneCalls).toBe(1);
+    await page.waitForFunction(() => document.querySelector('.countdown')?.textContent === '02:00');
   });
 
   it('a failed phone or code request says why on the page', async () => {
@@ -298,7 +329,8 @@ describe('a slow or failing service while signing in and choosing', () => {
     const { page } = t.app;
     await waitForResults(page);
     await storeToken(page, 'expired-token-value');
-    await setFault({ path: '', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
+    // the service refuses the token itself: HTTP 401, whatever the body says
+    await setFault({ path: '', kind: 'status', status: 401, withToken: true });
     await clearServiceRequests();
     await page.reload();
     await waitForResults(page);
@@ -313,12 +345,172 @@ describe('a slow or failing service while signing in and choosing', () => {
     expect((await serviceRequests()).every((r) => r.headers.authorization === null)).toBe(true);
   });
 
+  it('a title refused to a signed-in viewer (HTTP 200, envelope 401) shows the subscription notice and keeps the session', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await storeToken(page, 'kept-token-value');
+    await page.reload();
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
+    expect(await page.locator('.notice, .profile-auth-page').count()).toBe(0);
+    await press(page, 'Enter');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    // still signed in, now and after a restart
+    await clearServiceRequests();
+    await page.reload();
+    await waitForResults(page);
+    const searches = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
+    expect(searches.map((r) => r.headers.authorization)).toEqual(['Bearer kept-token-value']);
+  });
+
+  it.each(['rtsp://cdn.example/film', 'intent://cdn.example/film#Intent;scheme=http;end'])('a stream at %s says it cannot be played, and back leaves the page as it was', async (sources) => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, message: 'OK', data: { isSerial: false, sources } }, count: 1 });
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+    expect(await page.locator('.player-page').count()).toBe(0);
+    await press(page, 'Escape');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    expect(await page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'))).toBe('result-0');
+  });
+
+  it('a later page that fails says so below the last row, and Down there asks for it again at once', async () => {
+    await clearServiceRequests();
+    await setFault({ path: 'film-manager/film/index', match: '&page=2&per-page=20', kind: 'status', status: 503, count: 2 });
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    const pageTwo = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index' && r.query.includes('&page=2&')).length;
+    await press(page, 'ArrowDown', 'ArrowDown'); // row 1: near the end, page 2 is asked for, and fails
+    await page.waitForSelector('.more-results-failed');
+    expect(await page.locator('.more-results-failed').innerText()).toBe("Keyingi natijalarni yuklab bo'lmadi. Qayta urinilmoqda…");
+    await untilAllAnswered(page, 'film-manager/film/index');
+    // the last row: the move towards the missing results asks again (and fails again), and the grid's move ends with the line on screen
+    await press(page, 'ArrowDown');
+    await page.waitForSelector('#result-14[data-selected]');
+    await expect.poll(pageTwo).toBe(2);
+    await untilAllAnswered(page, 'film-manager/film/index');
+    await page.waitForFunction(() => {
+      const line = document.querySelector('.more-results-failed')?.getBoundingClientRect();
+      return !!line && line.top >= 0 && line.bottom <= innerHeight;
+    });
+    // Down on the last row, where nothing scrolls, asks at once
+    await press(page, 'ArrowDown');
+    await page.waitForSelector('#result-20');
+    expect(await pageTwo()).toBe(3);
+    expect(await page.locator('.more-results-failed').count()).toBe(0);
+  });
+
   it('a search that finds nothing says so under the field', async () => {
     await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items: [] } }, count: 1 });
     t.app = await openApp();
     const { page } = t.app;
     await page.waitForSelector('.nothing-found');
     expect(await page.locator('.nothing-found').innerText()).toBe('Hech narsa topilmadi');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows the app\'s error message in its place, logs the error, holds the focus, and back leaves it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.verify-code-page');
+    // the code page's drawing of a typed "9" now throws
+    await page.evaluate(() => {
+      const split = String.prototype.split;
+      String.prototype.split = function (this: string, ...args: unknown[]) {
+        if (String(this) === '9' && args[0] === '') throw new Error('drawing failed');
+        return (split as (...a: unknown[]) => string[]).apply(this, args);
+      } as typeof split;
+    });
+    await typeOnPad(page, ['9']);
+    await page.waitForSelector('.route-failed');
+    expect(await page.locator('.route-failed').innerText()).toBe("Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.");
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.route-failed'))).toBe(true);
+    expect(t.app.console).toContain('[app] screen failed to draw: Error: drawing failed');
+    await press(page, 'Escape');
+    await page.waitForSelector('.route-failed', { state: 'detached' });
+    await page.waitForSelector('.profile-auth-page');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.profile-auth-page'))).toBe(true);
+    expect(await page.locator('.phone-field').innerText()).toBe('+998 90 123 45 67');
+  });
+});
+
+describe('a service that sends too much', () => {
+  // short Cyrillic words, the worst case for laying a line out
+  const WORDS = ['ёж', 'да', 'он', 'мир', 'сад', 'код', 'лес', 'дом', 'кит', 'нос'];
+  const hugeName = (i: number) => Array.from({ length: 30_000 }, (_, k) => WORDS[(k * 7 + i) % WORDS.length]).join(' ').slice(0, 100_000);
+
+  it('results with 100 KB names come up and take keys as a normal page does, their names cut; a premium tile says "PREMIUM"', async () => {
+    const items = Array.from({ length: 20 }, (_, i) => ({ id: i, slug: `film-${i}`, name: hugeName(i), image: '', isFree: i % 2 === 0, qualityText: 'HD'.repeat(1000) }));
+    await setFault({ path: 'film-manager/film/index', kind: 'envelope', body: { status: 200, message: 'OK', data: { items } }, count: 1 });
+    t.app = await openApp();
+    const { page } = t.app;
+    // within the usual waits: the tiles, then keys answered and drawn
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowDown');
+    await page.waitForSelector('#result-9[data-selected]');
+    const label = (await page.locator('#result-9').getAttribute('aria-label'))!;
+    expect(label.split(', ')[0]).toBe(hugeName(9).slice(0, 500));
+    expect(await page.locator('#result-9 .badge-premium').innerText()).toBe('PREMIUM');
+    expect((await page.locator('#result-9 .badge-quality').innerText()).length).toBe(32);
+  });
+});
+
+describe('marks that cover nothing', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const box = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+  const SIZES = [
+    { width: 1920, height: 1080, scale: 1 },
+    { width: 1280, height: 720, scale: 1 },
+    { width: 960, height: 540, scale: 2 },
+  ];
+
+  it.each(SIZES)('at $width x $height the phone page\'s busy mark stands beside the number, and the session notice below the keyboard sheet', async ({ width, height, scale }) => {
+    t.app = await openApp({ width, height }, undefined, { deviceScaleFactor: scale } as object);
+    const { page } = t.app;
+    await waitForResults(page);
+    // the notice: a token the service refuses, while the keyboard sheet is open
+    await storeToken(page, 'refused-token-value');
+    await page.reload();
+    await waitForResults(page);
+    await setFault({ path: 'film-manager/film/index', kind: 'status', status: 401, withToken: true });
+    await press(page, 'Enter');
+    await page.waitForSelector('.sheet [data-marked]');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    await page.waitForSelector('.notice');
+    await twoFrames(page);
+    const notice = await box(page, '.notice');
+    const keys = await page.locator('.sheet [data-key]').evaluateAll((els) => els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }));
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((k) => overlaps(k, notice))).toEqual([]);
+    await clearFaults();
+    // the phone page's busy mark (signed out now: the premium film leads there)
+    await page.reload();
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    await setFault({ path: 'auth/register-v1/phone', kind: 'hold', count: 1 });
+    await typeOnPad(page, [...'901234567', 'NEXT']);
+    await page.waitForSelector('.phone-field[aria-busy] .spinner');
+    expect(overlaps(await box(page, '.phone-field .spinner'), await box(page, '.phone-field span:not(.spinner)'))).toBe(false);
+    await releaseHeld();
+    await page.waitForSelector('.verify-code-page');
   });
 });
 

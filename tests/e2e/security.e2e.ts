@@ -177,7 +177,9 @@ describe('hostile content', () => {
         },
       },
     });
-    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, data: { sources: 'javascript:alert(4)//http', isSerial: false } } });
+    // a script address that mentions "http": said to be unplayable, and never run
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', count: 1, body: { status: 200, data: { sources: 'javascript:alert(4)//http', isSerial: false } } });
+    await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, data: { sources: `${BASE().replace(/\/$/, '')}/media/clip.mp4`, isSerial: false } } });
     await page.reload();
     await page.waitForSelector('.result-tile');
     const first = page.locator('.result-tile').first();
@@ -190,6 +192,12 @@ describe('hostile content', () => {
     });
     expect(cut).toEqual({ style: 'ellipsis', fits: true });
     await press(page, 'ArrowDown', 'Enter');
+    await page.waitForSelector('.dialog-message');
+    expect(await page.locator('.dialog-message').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+    expect(await page.locator('.player-page').count()).toBe(0);
+    await press(page, 'Escape');
+    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await press(page, 'Enter');
     await page.waitForSelector('.player-page');
     // the player has drawn the name, and the film plays: the markup had every chance to run
     await page.waitForFunction(() => document.querySelector('.player-page .bottom-controls')?.textContent?.includes('<img src=x onerror=alert(1)>'));

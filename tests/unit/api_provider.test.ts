@@ -151,6 +151,30 @@ describe('outcome classification', () => {
   });
 
 
+  // an envelope of exactly `size` bytes, sent whole with its length or in chunks without one
+  const envelopeOf = (size: number) => {
+    const head = '{"status":200,"message":"';
+    return Buffer.from(`${head}${'x'.repeat(size - head.length - 2)}"}`);
+  };
+  it.each([
+    ['5 MB, its length declared', 5 * 1024 * 1024, true, 200],
+    ['5 MB, in chunks', 5 * 1024 * 1024, false, 200],
+    ['one byte past 5 MB, its length declared', 5 * 1024 * 1024 + 1, true, -1],
+    ['one byte past 5 MB, in chunks', 5 * 1024 * 1024 + 1, false, -1],
+  ])('a body of %s: read only within the cap, past it a failed call', async (_n, size, declared, code) => {
+    const body = envelopeOf(size);
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', ...(declared ? { 'Content-Length': String(body.length) } : {}) });
+      if (declared) return void res.end(body);
+      for (let at = 0; at < body.length; at += 256 * 1024) res.write(body.subarray(at, at + 256 * 1024));
+      res.end();
+    });
+    const result = await client(10_000).searchFilms('', 1);
+    expect(result.code).toBe(code);
+    if (code === -1) expect(result.payload).toBe('Internet Error');
+    else expect((result.payload as { message: string }).message).toHaveLength(size - 27);
+  });
+
   it.each([
     ['an empty body', Buffer.from('')],
     ['malformed JSON', Buffer.from('{"status":')],
@@ -205,9 +229,10 @@ describe('a token the service refuses', () => {
       },
     });
 
+  // the body of the HTTP 401 says nothing of a refusal: only the HTTP status can end the session
   it.each([
-    ['an envelope status 401', 200, '{"status":401,"message":"Avtorizatsiyadan o\'ting"}'],
-    ['HTTP 401', 401, '{"status":401}'],
+    ['HTTP 401 with an envelope of 200', 401, '{"status":200,"message":"OK","data":null}'],
+    ['HTTP 401 with a body of its own', 401, '{"error":"expired"}'],
   ])('%s to a call with a token ends the session: the token is given up and the call goes again, signed out', async (_n, code, body) => {
     token = 'old-tok';
     server.reply(code, body);
@@ -218,8 +243,10 @@ describe('a token the service refuses', () => {
     expect(result.code).toBe(code);
   });
 
+  // a title refused to a signed-in viewer (HTTP 200, envelope 401 or 403) is the subscription notice's case
   it.each([
     ['a 401 signed out', '', '{"status":401}'],
+    ['an envelope 401 under HTTP 200, signed in', 'tok', '{"status":401,"message":"Avtorizatsiyadan o\'ting"}'],
     ['a 403 signed in', 'tok', '{"status":403}'],
   ])('%s is an answer like any other: nothing is given up, nothing sent again', async (_n, t, body) => {
     token = t;

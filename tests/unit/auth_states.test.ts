@@ -246,18 +246,49 @@ describe('code verification', () => {
     expect([state.busy, state.codeColor, state.errorText]).toEqual([false, colour, text]);
   });
 
-  it('at 00:00 the finish key asks for a new code for the same number and starts the countdown again', async () => {
+  it('at 00:00 the finish key asks for a new code for the same number and starts the countdown again; at 00:01 it does not', async () => {
     const { state, deps } = page();
     typeOn(state, 'NEXT');
-    expect(deps.sendPhone).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(121_000);
-    expect(state.canResend).toBe(true);
+    vi.advanceTimersByTime(119_000);
+    expect(state.countdownText).toBe('00:01');
     typeOn(state, '1', 'NEXT');
+    expect(deps.sendPhone).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(state.canResend).toBe(true);
+    typeOn(state, 'NEXT');
     expect(deps.sendPhone).toHaveBeenCalledWith('+998901234567');
     await vi.advanceTimersByTimeAsync(0);
     expect([state.countdownText, state.enteredCode, state.canResend]).toEqual(['02:00', '', false]);
     vi.advanceTimersByTime(1000);
     expect(state.countdownText).toBe('01:59');
+  });
+
+  it('finish pressed twice at 00:00 while the new code is asked for sends one request', async () => {
+    const { state, deps } = page();
+    let answer!: (r: HttpResult) => void;
+    (deps.sendPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
+    vi.advanceTimersByTime(120_000);
+    typeOn(state, 'NEXT', 'NEXT');
+    expect(deps.sendPhone).toHaveBeenCalledTimes(1);
+    answer(envelope(200));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.countdownText).toBe('02:00');
+  });
+
+  it.each([
+    // the service said no to 1234: checking it again cannot succeed, so a new code is asked for and the box cleared
+    ['a code already refused asks for a new code', [envelope(401, null, "Kod noto'g'ri")], 1, 1, ''],
+    // no answer about 1234 came: it may still be right, so it is checked again
+    ['a code not yet judged is checked again', [ok('Internet Error', -1), envelope(401)], 2, 0, '1234'],
+  ])('at 00:00 the finish key on a full code: %s', async (_n, answers, checks, newCodes, left) => {
+    const { state, deps } = page(answers);
+    typeOn(state, '1', '2', '3', '4');
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(120_000);
+    typeOn(state, 'NEXT');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([(deps.verifyPhone as ReturnType<typeof vi.fn>).mock.calls.length, (deps.sendPhone as ReturnType<typeof vi.fn>).mock.calls.length, state.enteredCode])
+      .toEqual([checks, newCodes, left]);
   });
 
   it('cancels the countdown when the page goes', () => {

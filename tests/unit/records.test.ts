@@ -5,6 +5,8 @@ import { ListSeasonsModel } from '../../src/network/list_seasons_model';
 import { Items } from '../../src/network/items';
 import { MainModel } from '../../src/network/main_model';
 import { HttpResult } from '../../src/network/http_result';
+import { capText } from '../../src/network/caps';
+import { listOf } from '../../src/network/json';
 
 describe('MainModel', () => {
   it.each([
@@ -75,5 +77,44 @@ describe('catalogue records', () => {
     const f = CategoryFilms.fromJson(json);
     expect(f.slug).toBe('a');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('what the service can make the app hold', () => {
+  const long = (n: number) => 'ёж '.repeat(Math.ceil(n / 3)).slice(0, n);
+
+  it.each([
+    ['a result\'s name', 500, () => CategoryFilms.fromJson({ name: long(100_000) }).name],
+    ['a result\'s quality badge', 32, () => CategoryFilms.fromJson({ qualityText: long(1000) }).qualityText],
+    ['a result\'s price type name', 500, () => CategoryFilms.fromJson({ priceTypeName: long(1000) }).priceTypeName],
+    ['a playback record\'s name', 500, () => VideoModel.fromJson({ name: long(100_000) }).name],
+    ['a playback record\'s quality', 32, () => VideoModel.fromJson({ qualityText: long(1000) }).qualityText],
+    ['a season\'s name', 500, () => ListSeasonsModel.fromJson({ name: long(100_000) }).name],
+    ['a part\'s name', 500, () => Items.fromJson({ name: long(100_000) }).name],
+    ['the envelope\'s message', 10_000, () => MainModel.fromJson({ message: long(1_000_000) }).message],
+  ])('%s is cut to %i characters', (_n, cap, read) => {
+    const text = read()!;
+    expect(text).toHaveLength(cap);
+    expect(text).toBe(long(cap));
+  });
+
+  it.each([
+    ['a name of 500', () => CategoryFilms.fromJson({ name: long(500) }).name, long(500)],
+    ['a message of 4,000', () => MainModel.fromJson({ message: long(4000) }).message, long(4000)],
+    ['a badge of 32', () => CategoryFilms.fromJson({ qualityText: long(32) }).qualityText, long(32)],
+  ])('%s is kept whole', (_n, read, whole) => {
+    expect(read()).toBe(whole);
+  });
+
+  it('a cut never leaves half of a character made of two UTF-16 units', () => {
+    const name = CategoryFilms.fromJson({ name: `${'a'.repeat(499)}😀😀` }).name!;
+    expect(name).toBe('a'.repeat(499));
+    expect(capText('ab😀', 4)).toBe('ab😀');
+  });
+
+  it('at most 100 items of a page are kept, in order', () => {
+    const items = Array.from({ length: 100_000 }, (_, i) => ({ id: i }));
+    const kept = listOf(items, CategoryFilms.fromJson, 'result');
+    expect(kept.map((f) => f.id)).toEqual([...Array(100).keys()]);
   });
 });

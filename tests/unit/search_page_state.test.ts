@@ -16,6 +16,7 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     showTextKeyboard: vi.fn(async () => {}),
     showMessageDialog: vi.fn(),
     showErrorDialog: vi.fn(),
+    showCannotPlay: vi.fn(),
     onOnline: vi.fn(() => () => {}),
     openSerial: vi.fn(),
     openPlayer: vi.fn(),
@@ -118,7 +119,7 @@ describe('grid scroll and paging', () => {
     expect([state.isBusy, state.isLoading, state.loadFailed]).toEqual([false, false, false]);
   });
 
-  it('a first page that fails says so and is tried again: after a growing pause, when back online, at the next key', async () => {
+  it('a first page that fails says so and is tried again: after a growing pause and when back online, never at a key', async () => {
     vi.useFakeTimers();
     try {
       let online = () => {};
@@ -132,10 +133,15 @@ describe('grid scroll and paging', () => {
       expect(searchFilms).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(searchFilms).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(5999); // the second pause is longer
+      // arrows and select every 100 ms change no text and send nothing: the second pause is longer
+      for (let i = 0; i < 59; i++) {
+        state.onKey((['down', 'up', 'left', 'right', 'select'] as const)[i % 5], 'down');
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      // nor do the sheet's keys that leave the text as it was
+      state.onTextChanged('');
       expect(searchFilms).toHaveBeenCalledTimes(2);
-      state.onKey('down', 'down');
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(100);
       expect(searchFilms).toHaveBeenCalledTimes(3);
       failing = false;
       online();
@@ -146,6 +152,51 @@ describe('grid scroll and paging', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       state.onKey('right', 'down');
       expect(searchFilms).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a later page that fails says so below the last row, is asked again after growing pauses, by a move towards the end, and by Down on the last row at once', async () => {
+    vi.useFakeTimers();
+    try {
+      let failing = true;
+      const searchFilms = vi.fn(async (_t: string, p: number) =>
+        p === 1 ? envelope(200, { items: films(20) }) : failing ? envelope(500) : envelope(200, { items: films(20, 20) }));
+      const { state } = page({ searchFilms });
+      const asked = () => searchFilms.mock.calls.map((c) => c[1]);
+      state.setGeometry(100, 150); // 3 rows, max extent 150
+      state.start();
+      await vi.advanceTimersByTimeAsync(0);
+      state.onKey('down', 'down');
+      state.onKey('down', 'down'); // row 1: near the end, page 2 is asked for, and fails
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asked(), state.moreFailed, state.loadFailed, state.films.length]).toEqual([[1, 2], true, false, 20]);
+      // the line below the last row can be scrolled to; the move there, towards the missing results, asks again
+      expect(state.maxScrollExtent).toBe(200);
+      state.onKey('down', 'down'); // row 2, the last
+      expect(state.gridScroll).toBe(200);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([1, 2, 2]);
+      // a move back, away from them, does not
+      state.onKey('up', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked()).toEqual([1, 2, 2]);
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      // Down on the last row, where nothing scrolls, asks at once, each press
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      state.onKey('down', 'down');
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asked(), state.selectedIndex, state.moreFailed]).toEqual([[1, 2, 2, 2, 2, 2], 19, true]);
+      // left alone, it is asked for again after its pause, which has grown
+      failing = false;
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(asked()).toHaveLength(6);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([asked(), state.moreFailed, state.films.length, state.page]).toEqual([[1, 2, 2, 2, 2, 2, 2], false, 40, 3]);
+      state.close();
     } finally {
       vi.useRealTimers();
     }
@@ -271,6 +322,12 @@ describe('select', () => {
   it.each([
     ['a serial', envelope(200, { isSerial: true }), '', 'openSerial'],
     ['a film with a stream', envelope(200, { isSerial: false, sources: 'https://cdn/x.m3u8' }), '', 'openPlayer'],
+    ['a film on plain http, the scheme in capitals', envelope(200, { sources: 'HTTP://cdn/x.mp4' }), '', 'openPlayer'],
+    // only a whole http or https address is played; anything else says it cannot be
+    ...['ftp://cdn/x.mp4', 'rtsp://cdn/x', 'ws://cdn/x', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', '//cdn/x.mp4',
+      'intent://x#Intent;scheme=http;end', 'blob:http://cdn/1234', 'javascript:alert("http")', 'x http://cdn/x.mp4', 'http://', ''].map(
+      (sources) => [`a stream at "${sources}"`, envelope(200, { sources }), '', 'showCannotPlay'] as const),
+    ['a film without sources', envelope(200, { isSerial: false }), '', 'showCannotPlay'],
     ['401 signed out', envelope(401), '', 'openSignIn'],
     ['403 signed out', envelope(403), '', 'openSignIn'],
     ['401 signed in', envelope(401), 'tok', 'showMessageDialog'],
@@ -285,7 +342,7 @@ describe('select', () => {
     ['a body that is not JSON', new SyntaxError('bad'), '', 'showErrorDialog'],
   ] as const)('%s', async (_name, answer, token, expected) => {
     const deps = await select(answer as HttpResult | Error, token);
-    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog'] as const).filter(
+    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog', 'showCannotPlay'] as const).filter(
       (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
     );
     expect(called).toEqual([expected]);
@@ -296,6 +353,9 @@ describe('select', () => {
     expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'Film', slug: 'f1', image: 'http://img', sources: 'http://s/1.mp4' });
     deps = await select(envelope(200, { isSerial: true }));
     expect(deps.openSerial).toHaveBeenCalledWith('Film', 'f1');
+    // the address as parsed: the player reads the scheme in lower case
+    deps = await select(envelope(200, { sources: 'HTTPS://S/1.m3u8' }));
+    expect(deps.openPlayer).toHaveBeenCalledWith(expect.objectContaining({ sources: 'https://s/1.m3u8' }));
   });
 
   it('does nothing for a film whose sources hold no "http"', async () => {

@@ -32,7 +32,8 @@ function accessibleName(label: string, languageLabel: string): string {
   return label;
 }
 
-function CheckIcon({ size, color }: { size: number; color: number }) {
+/** The finish key's tick, as the pad draws it (also drawn where a text names the key). */
+export function CheckIcon({ size, color }: { size: number; color: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke={argb(color)} stroke-width="1.8" />

@@ -48,9 +48,10 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
-      <div class="phone-field" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(25)}px`, justifyContent: 'space-between' }}>
+      <div class="phone-field" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(25)}px`, position: 'relative' }}>
         <span style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: 16 * m })), whiteSpace: 'nowrap' }}>{state.phone}</span>
-        {state.busy && <Spinner size={s.h(50)} />}
+        {/* beside the box, as on the code page: the mark never covers a digit */}
+        {state.busy && <Spinner size={s.h(50)} style={{ position: 'absolute', right: `-${s.h(70)}px` }} />}
       </div>
       <RequestFailure text={state.errorText} />
       <div style={{ height: `${s.h(30)}px` }} />

@@ -1,5 +1,6 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
+import { CheckIcon, TextKeyboard } from '../../helpers/widgets/text_keyboard';
+import { RESEND_HINT_AFTER, RESEND_HINT_BEFORE } from '../messages';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
@@ -41,8 +42,12 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
         {state.countdownText}
       </div>
       {state.canResend && (
-        <div class="resend-hint" style={css(withStyle(small, { fontSize: 13 * m, opacity: 0.7 }))}>
-          Yangi kod olish uchun «Tayyor» tugmasini bosing
+        <div class="resend-hint" style={{ ...css(withStyle(small, { fontSize: 13 * m, opacity: 0.7 })), display: 'flex', alignItems: 'center' }}>
+          {RESEND_HINT_BEFORE}
+          <span role="img" aria-label="Tayyor" style={{ display: 'flex', margin: `0 ${6 * m}px` }}>
+            <CheckIcon size={18 * m} color={AppTheme.text} />
+          </span>
+          {RESEND_HINT_AFTER}
         </div>
       )}
       <div style={{ height: `${15 * h}px` }} />

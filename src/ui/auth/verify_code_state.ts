@@ -38,6 +38,8 @@ export class _VerifyCodePageState extends DigitPadOwner {
   private sent = 0;
   /** The code whose check is on its way. */
   private checking: string | null = null;
+  /** The service has said the code in the box is wrong: checking it again cannot succeed. */
+  private rejected = false;
 
   constructor(
     /** The number the code was sent to, as shown; the check is made with it. */
@@ -77,8 +79,9 @@ export class _VerifyCodePageState extends DigitPadOwner {
       this.enteredCode = this.enteredCode.slice(0, -1);
       this.codeChanged();
     } else if (label === NEXT) {
-      if (this.enteredCode.length === 4) void this.verifyPhone();
-      else if (this.canResend) void this.resendCode();
+      // at 00:00 a code already refused is not sent again: a new one is asked for instead
+      if (this.canResend && (this.enteredCode.length < 4 || this.rejected)) void this.resendCode();
+      else if (this.enteredCode.length === 4) void this.verifyPhone();
     } else if (this.enteredCode.length < 4) {
       this.enteredCode += label;
       this.codeChanged();
@@ -90,6 +93,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
   private codeChanged(): void {
     this.codeColor = AppTheme.text;
     this.errorText = '';
+    this.rejected = false;
     this.sent += 1;
     this.busy = false;
     this.checking = null;
@@ -123,12 +127,13 @@ export class _VerifyCodePageState extends DigitPadOwner {
       this.deps.navigate();
     } else {
       this.codeColor = CODE_RED;
+      this.rejected = true;
       if (answer.kind === 'refused') this.errorText = failureText(answer);
       this.rebuild();
     }
   }
 
-  /** Asks for a new code for the same number; on success the countdown starts again. */
+  /** Asks for a new code for the same number; on success the box is cleared and the countdown starts again. */
   async resendCode(): Promise<void> {
     if (this.busy) return;
     const mine = ++this.sent;
@@ -141,6 +146,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
     if (answer.kind === 'records') {
       this.enteredCode = '';
       this.codeColor = AppTheme.text;
+      this.rejected = false;
       this.verifyCodeTime();
     } else this.errorText = failureText(answer);
     this.rebuild();

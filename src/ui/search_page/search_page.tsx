@@ -10,7 +10,7 @@ import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
-import { NOTHING_FOUND, RESULTS_FAILED } from '../messages';
+import { MORE_RESULTS_FAILED, NOTHING_FOUND, RESULTS_FAILED } from '../messages';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
@@ -147,9 +147,15 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
       <style>{sheet}</style>
       <div
         onTransitionEnd={onTransitionEnd}
-        style={{ position: 'relative', height: `${rows * rowHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
+        style={{ position: 'relative', height: `${rows * rowHeight + state.failedLineHeight}px`, transform: `translateY(${-target}px)`, transition: SCROLL_ANIM, willChange: 'transform' }}
       >
         {tiles}
+        {state.moreFailed && (
+          // where the next page's rows would come
+          <div style={{ position: 'absolute', left: 0, right: 0, top: `${rows * rowHeight}px`, height: `${state.failedLineHeight}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <GridLine cls="more-results-failed" text={MORE_RESULTS_FAILED} alert />
+          </div>
+        )}
       </div>
     </div>
   );
@@ -237,12 +243,12 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   );
 }
 
-/** A short line where the grid stands: a failed first page, or nothing found. */
-function GridLine({ cls, text }: { cls: string; text: string }) {
+/** A short line where the grid stands (a failed first page, or nothing found), or (`alert`) below its last row. */
+function GridLine({ cls, text, alert = false }: { cls: string; text: string; alert?: boolean }) {
   const s = scale();
   const { widthFactor: w, heightFactor: h } = factors;
   return (
-    <p class={cls} role="status" style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: `${40 * h}px ${20 * w}px 0` }}>
+    <p class={cls} role={alert ? 'alert' : 'status'} style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30) })), opacity: 0.8, textAlign: 'center', margin: alert ? 0 : `${40 * h}px ${20 * w}px 0` }}>
       {text}
     </p>
   );

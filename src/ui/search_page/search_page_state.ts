@@ -4,11 +4,14 @@ import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
 import type { CategoryFilms } from '../../network/category_films';
 import { asText } from '../../network/json';
+import { streamAddress } from '../../helpers/safe_url';
 import type { PlayerArgs } from '../video_player/player_args';
 
 export const COLUMNS = 7;
 /** Scroll offset, in unscaled pixels, from the end at which the next page loads. */
 export const PAGING_THRESHOLD = 200;
+/** The line that says a later page failed, below the last row, in rows. */
+export const FAILED_LINE_ROWS = 0.5;
 
 /** What the search page needs from the service and from the navigation around it. */
 export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
@@ -19,6 +22,8 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   showMessageDialog(): void;
   /** The message dialog with the plain error text: a lookup that failed. */
   showErrorDialog(): void;
+  /** The message dialog saying the title cannot be played (its stream address is not one the player takes). */
+  showCannotPlay(): void;
   /** Calls `listener` whenever the device reports it is online again; returns the unsubscribe function. */
   onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
@@ -47,6 +52,8 @@ export class _SearchPageState extends ScreenState {
   private viewportHeight = 0;
   /** The first page of the current search failed: a line says so where the grid stands, and it is tried again. */
   loadFailed = false;
+  /** A later page failed: a line says so below the last row, and it is tried again. */
+  moreFailed = false;
 
   /** Bumped by every new search text, so answers for older texts are told apart. */
   private generation = 0;
@@ -81,9 +88,13 @@ export class _SearchPageState extends ScreenState {
     });
   }
 
-  /** A failed first page is tried again at once (back online, or a key pressed). */
+  /**
+   * A failed page is tried again at once: back online, its pause over, or
+   * (a later page) Down on the last row; a later page also by a move
+   * towards the end (`onScroll`). No other key hurries it.
+   */
   private retryNow(): void {
-    if (!this.loadFailed || this.isBusy || this.isClosed) return;
+    if (!(this.loadFailed || this.moreFailed) || this.isBusy || this.isClosed) return;
     void this.getData();
   }
 
@@ -113,7 +124,12 @@ export class _SearchPageState extends ScreenState {
   }
 
   get maxScrollExtent(): number {
-    return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight - this.viewportHeight);
+    return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight + this.failedLineHeight - this.viewportHeight);
+  }
+
+  /** The height of the line below the last row that says a later page failed (0 without one). */
+  get failedLineHeight(): number {
+    return this.moreFailed ? this.rowHeight * FAILED_LINE_ROWS : 0;
   }
 
   /** Whether result i is drawn (the rows above the selected one fade out). */
@@ -125,7 +141,6 @@ export class _SearchPageState extends ScreenState {
 
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
-    this.retryNow();
     const s = this.selectedIndex;
     const n = this.films.length;
     let next = s;
@@ -155,6 +170,8 @@ export class _SearchPageState extends ScreenState {
         } else {
           next = Math.min(s + COLUMNS, n - 1);
           scrolls = true;
+          // on the last row Down scrolls nothing: it asks for the page that failed itself
+          if (div(s, COLUMNS) === div(n - 1, COLUMNS)) this.retryNow();
         }
         break;
       case 'select':
@@ -172,20 +189,32 @@ export class _SearchPageState extends ScreenState {
   private scrollToRow(row: number): void {
     const offset = Math.min(Math.max(0, this.rowHeight * row), this.maxScrollExtent);
     if (offset === this.gridScroll) return;
+    const towardsEnd = offset > this.gridScroll;
     this.gridScroll = offset;
-    this.onScroll(offset);
+    this.onScroll(offset, towardsEnd);
   }
 
-  /** A scroll of the grid: near its end the next page loads. */
-  onScroll(offset: number): void {
+  /**
+   * A scroll of the grid: near its end the next page loads. A page that
+   * failed is asked for again only by a move towards the end, where its
+   * results would come; a move back waits for its retry.
+   */
+  onScroll(offset: number, towardsEnd = true): void {
+    if (this.moreFailed && !towardsEnd) return;
     if (offset > this.maxScrollExtent - PAGING_THRESHOLD) void this.getData();
   }
 
-  /** A new search text from the keyboard sheet. */
+  /**
+   * A text from the keyboard sheet: the search starts again from page 1. A
+   * key of the sheet that left the text as it was (the layout switch, a
+   * deletion on nothing) does not hurry a failed search past its pause.
+   */
   onTextChanged(text: string): void {
+    if (text === this.searchText && (this.loadFailed || this.moreFailed)) return;
     this.searchText = text;
     this.generation++;
     this.failedTries = 0;
+    this.moreFailed = false;
     this.rebuild();
     this.page = 1;
     void this.getData();
@@ -218,15 +247,24 @@ export class _SearchPageState extends ScreenState {
     }
     if (received.length > 0) this.films = [...this.films, ...received];
     this.isLoading = false;
-    // A failed page is asked for again (the next scroll near the end, or a
-    // retry for the first page), so no results are skipped for good.
+    // A failed page is asked for again after growing pauses (and a later one
+    // by a move towards the end or Down on the last row), so no results are
+    // skipped for good.
     if (failed) {
       this.failedTries += 1;
       this.loadFailed = page === 1;
-      if (this.loadFailed) this.scheduleRetry();
+      this.moreFailed = page > 1;
+      this.scheduleRetry();
+      // the selection on the last row: the line below it comes into sight
+      if (this.moreFailed && this.selectedIndex >= 0 && div(this.selectedIndex, COLUMNS) === div(this.films.length - 1, COLUMNS)) {
+        this.gridScroll = Math.min(Math.max(0, this.rowHeight * div(this.selectedIndex, COLUMNS)), this.maxScrollExtent);
+      }
     } else {
       this.failedTries = 0;
       this.loadFailed = false;
+      this.moreFailed = false;
+      if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+      this.retryTimer = null;
       this.page += 1;
     }
     this.rebuild();
@@ -277,11 +315,13 @@ export class _SearchPageState extends ScreenState {
     // A lookup that failed is said to have failed, never shown as the subscription notice.
     if (answer.kind === 'failed' || answer.code !== 200) return this.deps.showErrorDialog();
     if (answer.kind === 'records') {
-      const { isSerial, sources } = answer.records;
+      const { isSerial } = answer.records;
+      // the stream's scheme is judged here, once: the player is opened only for what it can play
+      const sources = streamAddress(answer.records.sources);
       if (isSerial) this.deps.openSerial(film.name ?? '', film.slug ?? '');
-      else if (sources.includes('http')) {
+      else if (sources !== null) {
         this.deps.openPlayer({ name: film.name ?? '', slug: film.slug ?? '', image: film.image ?? '', sources });
-      }
+      } else this.deps.showCannotPlay();
       return;
     }
     if (answer.status === 401 || answer.status === 403) {
