@@ -33,8 +33,8 @@ export const PARTS_FAILED = "Qismlarni yuklab bo'lmadi. Qayta urinilmoqda…";
 /** The serial page for a season without parts. */
 export const NO_PARTS = "Bu faslda hozircha qismlar yo'q";
 
-/** Said briefly when the service no longer accepts the token: the user is signed out. */
-export const SESSION_ENDED = 'Seans muddati tugadi. Iltimos, qaytadan tizimga kiring.';
+/** Said briefly when the service no longer accepts the token: the user is signed out, and told the way back in. */
+export const SESSION_ENDED = 'Seans muddati tugadi. Qaytadan kirish uchun qidiruv sahifasidagi kirish belgisini bosing.';
 
 /** The search page when a search has no results. */
 export const NOTHING_FOUND = 'Hech narsa topilmadi';

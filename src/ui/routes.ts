@@ -93,7 +93,7 @@ export function homeRoute(reopen?: CategoryFilms): RouteSpec {
   return { kind: 'page', focusModel: 'selection', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
 }
 
-/** Phone entry; `from` is the title whose choice led here, gone back to once signed in. */
+/** Phone entry; `from` is the title whose choice led here, gone back to once signed in (none from the header's icon). */
 export function authRoute(from?: CategoryFilms): RouteSpec {
   const state = new _ProfileAuthPageState({
     phone: catalogue.phone,

@@ -258,11 +258,19 @@ describe('select', () => {
     return deps;
   };
 
-  it('opens the logout dialog on the icon and the keyboard on the field', async () => {
-    const { state, deps } = page();
+  it('the header\'s icon asks to log out when signed in, and opens sign-in (for no title) when not; the field opens the keyboard', async () => {
+    let token = 'tok';
+    const { state, deps } = page({ token: () => token });
     state.selectedIndex = -2;
+    expect(state.signedIn).toBe(true);
     await state._select();
-    expect(deps.showLogout).toHaveBeenCalled();
+    expect(deps.showLogout).toHaveBeenCalledTimes(1);
+    expect(deps.openSignIn).not.toHaveBeenCalled();
+    token = '';
+    expect(state.signedIn).toBe(false);
+    await state._select();
+    expect(deps.openSignIn).toHaveBeenCalledWith();
+    expect(deps.showLogout).toHaveBeenCalledTimes(1);
     state.selectedIndex = -1;
     await state._select();
     expect(deps.showTextKeyboard).toHaveBeenCalled();

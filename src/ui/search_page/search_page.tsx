@@ -160,9 +160,9 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
  * reaches or leaves them, the text changes or the screen size does, so a key
  * moving through the results leaves them alone.
  */
-const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, h, m }: {
-  /** -2 the logout icon, -1 the search field, 0 any result. */
-  selected: number; searchText: string; w: number; h: number; m: number;
+const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searchText, w, h, m }: {
+  /** -2 the header's icon, -1 the search field, 0 any result. */
+  selected: number; signedIn: boolean; searchText: string; w: number; h: number; m: number;
 }) {
   const s = scale();
   return (
@@ -170,8 +170,9 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
       <div style={{ height: `${12 * h}px`, flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: `${15 * w}px` }} />
-        <span id="logout-control" role="button" aria-label="Chiqish" data-selected={sel === -2 ? '' : undefined}>
-          <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
+        {/* signed out, the same place is the way to sign in */}
+        <span id="logout-control" role="button" aria-label={signedIn ? 'Chiqish' : 'Kirish'} data-signed-in={signedIn ? '' : undefined} data-selected={sel === -2 ? '' : undefined}>
+          <SvgIcon src={signedIn ? 'assets/icons/logOut.svg' : 'assets/icons/signIn.svg'} tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
         </span>
         <span style={{ flex: '1 1 0' }} />
         <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
@@ -219,7 +220,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
       </div>
       <div style={{ ...FILL, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
-        <SearchHeader selected={Math.min(sel, 0)} searchText={state.searchText} w={w} h={h} m={m} />
+        <SearchHeader selected={Math.min(sel, 0)} signedIn={state.signedIn} searchText={state.searchText} w={w} h={h} m={m} />
         <div style={{ height: `${20 * h}px`, flex: 'none' }} />
         {state.isLoading ? (
           <div style={{ height: `${350 * h}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>

@@ -23,8 +23,8 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
   openPlayer(args: PlayerArgs): void;
-  /** Sign-in, started from `film`: once signed in, the app comes back to it. */
-  openSignIn(film: CategoryFilms): void;
+  /** Sign-in, started from `film` (once signed in, the app comes back to it), or from the header's icon. */
+  openSignIn(film?: CategoryFilms): void;
 }
 
 const div = (a: number, b: number) => Math.trunc(a / b);
@@ -36,7 +36,7 @@ export class _SearchPageState extends ScreenState {
   isBusy = false;
   films: CategoryFilms[] = [];
   searchText = '';
-  /** -2 the logout icon, -1 the search field, 0..n-1 a result. */
+  /** -2 the header's icon (logout, or sign-in while signed out), -1 the search field, 0..n-1 a result. */
   selectedIndex = -1;
   page = 1;
   /** Scroll offset of the results grid, in pixels; moved only by keys. */
@@ -60,6 +60,11 @@ export class _SearchPageState extends ScreenState {
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
+  }
+
+  /** Whether somebody is signed in: the header's icon is then the logout icon, else the way to sign in. */
+  get signedIn(): boolean {
+    return this.deps.token() !== '';
   }
 
   /** Called once when the page is created. */
@@ -240,7 +245,7 @@ export class _SearchPageState extends ScreenState {
   async _select(): Promise<void> {
     const s = this.selectedIndex;
     if (s < 0) this.dropLookup();
-    if (s === -2) return this.deps.showLogout();
+    if (s === -2) return this.signedIn ? this.deps.showLogout() : this.deps.openSignIn();
     if (s === -1) {
       await this.deps.showTextKeyboard((text) => this.onTextChanged(text));
       return;
