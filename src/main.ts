@@ -16,6 +16,7 @@ import { setKeyPlatform } from './toolkit/keys';
 import { log } from './utils/log';
 import { nav } from './toolkit/navigator';
 import { installRootKeys } from './toolkit/root_keys';
+import { installRootPointer } from './toolkit/root_pointer';
 import { renderOnFrames } from './toolkit/frame_rendering';
 import { followWindow } from './toolkit/scaling';
 import { FIRST_CONTENT_WAIT_MS, settledWithin } from './toolkit/first_content';
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
   followWindow();
   setKeyPlatform(keyPlatformOf(window as TvWindow, navigator.userAgent));
   installRootKeys(nav);
+  installRootPointer();
   // Back on the first page leaves the app where the platform has a way out.
   nav.onNothingToPop = () => exitToPlatform(window as TvWindow);
   registerMediaKeys(window as TvWindow);

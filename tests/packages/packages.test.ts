@@ -158,6 +158,8 @@ describe('the Tizen .wgt (unsigned)', () => {
   it('is a TV widget that may use the network and the media keys', () => {
     const config = files.get('config.xml')!.toString('utf8');
     expect(config).toContain('<tizen:profile name="tv-samsung"/>');
+    // the app follows a pointer (hover focuses, a click selects, the wheel scrolls the grids)
+    expect(config).toMatch(/<tizen:setting [^>]*pointing-device-support="enable"/);
     expect(config).toContain('<content src="index.html"/>');
     expect(config).toContain('http://tizen.org/privilege/tv.inputdevice');
     expect(config).toContain('http://tizen.org/privilege/internet');

@@ -75,6 +75,35 @@ describe('fade rule', () => {
   });
 });
 
+describe('the pointer', () => {
+  it('selects what it is over without scrolling; rows above the grid\'s top fade, not those on screen; a key then goes on from there', () => {
+    const { state } = withResults(70);
+    state.setGeometry(100, 300);
+    state.selectedIndex = 0;
+    state.onKey('down', 'down'); // row 1 at the top
+    expect(state.gridScroll).toBe(100);
+    state.pointAt(23); // row 3, on screen
+    expect([state.selectedIndex, state.gridScroll]).toEqual([23, 100]);
+    expect([0, 6, 7, 13, 14, 23].map((i) => state.isVisible(i))).toEqual([false, false, true, true, true, true]);
+    state.onKey('right', 'down');
+    expect(state.selectedIndex).toBe(24);
+    // after a key the usual rule again: the rows above the selected one fade
+    expect(state.isVisible(7)).toBe(false);
+    state.onKey('down', 'down');
+    expect([state.selectedIndex, state.gridScroll]).toEqual([31, 400]);
+  });
+
+  it.each([
+    ['the header\'s icon', -2, -2], ['the field', -1, -1], ['a result', 5, 5],
+    ['past the results', 10, 0], ['below the icon', -3, 0], ['no number', Number.NaN, 0],
+  ])('over %s (%s) the selection becomes %s', (_name, index, to) => {
+    const { state } = withResults(10);
+    state.selectedIndex = 0;
+    state.pointAt(index);
+    expect(state.selectedIndex).toBe(to);
+  });
+});
+
 describe('grid scroll and paging', () => {
   it('brings the selected row to the top, as far as the grid scrolls, and pages near the end', async () => {
     const { state, deps } = withResults(70); // 10 rows

@@ -51,6 +51,7 @@ const PadKey = memo(function PadKey({ label, marked, m }: { label: string; marke
   return (
     <div
       data-key={label}
+      data-point={label}
       data-marked={marked ? '' : undefined}
       role="img"
       aria-label={accessibleName(label, '')}
@@ -68,6 +69,7 @@ const LetterKey = memo(function LetterKey({ label, marked, languageLabel, m, w }
   return (
     <div
       data-key={label}
+      data-point={label}
       data-marked={marked ? '' : undefined}
       role="img"
       aria-label={accessibleName(label, languageLabel)}

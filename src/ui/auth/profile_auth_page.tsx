@@ -45,6 +45,7 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       cls="profile-auth-page page-enter"
       label={`Tizimga kirish, ${state.phone}`}
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => state.pointAt(at.id)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
       <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>

@@ -21,6 +21,7 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
       cls="verify-code-page page-enter"
       label={`Kodni kiriting, ${state.phone}`}
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => state.pointAt(at.id)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />

@@ -206,6 +206,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         if (key === 'down' && at) state.onDownAt(Number(at.dataset.index), list.length);
       })}
       class="parts-area parts-grid no-scrollbar"
+      data-wheel=""
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
       <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>

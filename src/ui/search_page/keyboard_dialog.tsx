@@ -12,6 +12,7 @@ export function KeyboardDialog({ state }: { state: _KeyboardDialogState }) {
       cls="keyboard-dialog"
       label={`Klaviatura, ${state.selectedKey === ' ' ? "bo'sh joy" : state.selectedKey}`}
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => state.pointAt(at.id)}
       style={{ display: 'flex', justifyContent: 'center', paddingTop: `${20 * factors.heightFactor}px`, paddingBottom: `${20 * factors.heightFactor}px` }}
     >
       <div style={{ width: '100%' }}>

@@ -126,6 +126,7 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, busy
       role="img"
       aria-label={tileLabel(film)}
       data-index={index}
+      data-point={index}
       data-selected={selected ? '' : undefined}
       style={`left:${col * width}px`}
     >

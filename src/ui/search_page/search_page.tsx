@@ -143,7 +143,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     settle((n) => n + 1);
   };
   return (
-    <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
+    <div ref={ref} class="results-grid" data-wheel="" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
       <style>{sheet}</style>
       <div
         onTransitionEnd={onTransitionEnd}
@@ -171,7 +171,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searc
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: `${15 * w}px` }} />
         {/* signed out, the same place is the way to sign in */}
-        <span id="logout-control" role="button" aria-label={signedIn ? 'Chiqish' : 'Kirish'} data-signed-in={signedIn ? '' : undefined} data-selected={sel === -2 ? '' : undefined}>
+        <span id="logout-control" role="button" aria-label={signedIn ? 'Chiqish' : 'Kirish'} data-signed-in={signedIn ? '' : undefined} data-point="-2" data-selected={sel === -2 ? '' : undefined}>
           <SvgIcon src={signedIn ? 'assets/icons/logOut.svg' : 'assets/icons/signIn.svg'} tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
         </span>
         <span style={{ flex: '1 1 0' }} />
@@ -185,6 +185,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searc
         class="search-field"
         role="searchbox"
         aria-label="Kalit so'zni kiriting"
+        data-point="-1"
         data-selected={sel === -1 ? '' : undefined}
         style={{
           alignSelf: 'center',
@@ -214,7 +215,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
   const activeId = sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
   return (
-    <ScreenRoot cls="search-page" label="Qidiruv" activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} style={{ ...FILL, overflow: 'hidden' }}>
+    <ScreenRoot cls="search-page" label="Qidiruv" activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={{ ...FILL, overflow: 'hidden' }}>
       <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>

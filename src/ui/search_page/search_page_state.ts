@@ -121,8 +121,24 @@ export class _SearchPageState extends ScreenState {
     return Math.max(0, Math.ceil(this.films.length / COLUMNS) * this.rowHeight - this.viewportHeight);
   }
 
-  /** Whether result i is drawn (the rows above the selected one fade out). */
+  /**
+   * The first result of the row at the grid's top when the pointer chose the
+   * selection (the grid then stays where it is, under the pointer); null
+   * after a key, which scrolls the selected row up as always.
+   */
+  private pointedTop: number | null = null;
+
+  /** The pointer is over the header's icon (-2), the field (-1) or a result: it becomes the selection. */
+  pointAt(index: number): void {
+    if (index === this.selectedIndex || !Number.isInteger(index) || index < -2 || index >= this.films.length) return;
+    this.selectedIndex = index;
+    this.pointedTop = index >= 0 ? Math.floor(this.gridScroll / this.rowHeight) * COLUMNS : null;
+    this.rebuild();
+  }
+
+  /** Whether result i is drawn (the rows above the selected one fade out; above the grid's top row, when the pointer chose). */
   isVisible(i: number): boolean {
+    if (this.pointedTop !== null) return i >= this.pointedTop;
     const s = this.selectedIndex;
     const n = this.films.length;
     return !(div(s, COLUMNS) !== div(n, COLUMNS) && i < s - mod(s, COLUMNS));
@@ -130,6 +146,7 @@ export class _SearchPageState extends ScreenState {
 
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
+    this.pointedTop = null;
     this.retryNow();
     const s = this.selectedIndex;
     const n = this.films.length;
@@ -206,6 +223,7 @@ export class _SearchPageState extends ScreenState {
       this.isLoading = true;
       this.films = [];
       this.gridScroll = 0;
+      this.pointedTop = null;
       this.rebuild();
     }
     this.isBusy = true;

@@ -42,6 +42,7 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
   return (
     <div
       class="progress-bar"
+      data-point="bar"
       tabIndex={0}
       role="slider"
       aria-label="Vaqt"
@@ -176,13 +177,19 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
       label={state.name}
       everyEvent
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => {
+        state.pointerMoved();
+        // a click on the bar goes to that point of the film
+        if (at.id === 'bar' && at.click) return state.seekToFraction(at.x), true;
+      }}
       onFocusOut={(e) => {
         // A control that left with the overlay leaves the focus nowhere: take it back.
         if (!e.relatedTarget) queueMicrotask(() => document.activeElement === document.body && ref.current?.focus({ preventScroll: true }));
       }}
       style={{ ...FILL, background: argb(AppTheme.background), overflow: 'hidden' }}
     >
-      <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
+      {/* a click on the picture is select, as the remote's OK */}
+      <div data-point="picture" style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
         <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
