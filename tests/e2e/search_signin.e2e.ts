@@ -229,7 +229,8 @@ describe('dialogs and sign-in', () => {
     // back to the film that led to sign-in: the notice comes by itself
     await page.waitForSelector('.dialog-message');
     expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
-    await page.locator('.dialog-button').click(); // a click does nothing
+    // the untrusted click a script could make closes nothing; select (the key, or a pointer's click) closes it
+    await page.locator('.dialog-button').evaluate((el) => (el as HTMLElement).click());
     expect(await page.locator('.dialog-message').count()).toBe(1);
     await press(page, 'Enter');
     expect(await page.locator('.dialog-message').count()).toBe(0);
