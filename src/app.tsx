@@ -9,6 +9,7 @@ import { notice } from './toolkit/notice';
 import { useCubit } from './toolkit/use_cubit';
 import { AppTheme, css } from './helpers/apptheme';
 import { scale } from './toolkit/scaling';
+import { texts } from './utils/texts';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
@@ -88,9 +89,11 @@ export function MyApp() {
       flushRendering();
     });
     const offResize = onWindowResize(() => bump(0));
+    const offLanguage = texts.listen(() => bump(0));
     return () => {
       off();
       offResize();
+      offLanguage();
     };
   }, []);
   // Put the focus back where it was when the route above it closed.
@@ -104,7 +107,8 @@ export function MyApp() {
   return (
     <div class="app" style={{ background: argb(AppTheme.background) }}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} />
+        // a new language draws every screen anew (their states stay), memoised parts and all
+        <RouteView key={`${route.id}:${texts.language}`} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} />
       ))}
       <NoticeLine />
     </div>

@@ -13,6 +13,7 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     watchVideo: vi.fn(async () => envelope(200, {})),
     token: () => '',
     showLogout: vi.fn(),
+    switchLanguage: vi.fn(),
     showTextKeyboard: vi.fn(async () => {}),
     showMessageDialog: vi.fn(),
     showErrorDialog: vi.fn(),
@@ -35,7 +36,9 @@ describe('key table', () => {
   it.each<[number, number, LogicalKey, number]>([
     // [results, from, key, to]
     [0, -1, 'down', -1], [0, -1, 'right', -1], [10, -1, 'down', 0], [10, -1, 'up', -2], [10, -2, 'up', -1],
-    [10, -2, 'left', -2], [10, -2, 'down', -1], [10, -2, 'right', -1], [10, 0, 'left', -1], [10, -1, 'left', -2],
+    [10, -2, 'left', -2], [10, -2, 'down', -1], [10, -2, 'right', -3],
+    // the language key, right of the header's icon
+    [10, -3, 'left', -2], [10, -3, 'right', -3], [10, -3, 'up', -3], [10, -3, 'down', -1], [0, -3, 'down', -1], [10, 0, 'left', -1], [10, -1, 'left', -2],
     [10, 5, 'down', 9], [10, 9, 'down', 9], [10, 9, 'right', 9], [10, 3, 'right', 4], [10, 6, 'right', 7],
     [10, 7, 'left', 6], [20, 6, 'up', -1], [20, 5, 'up', -1], [20, 0, 'up', -1], [20, 13, 'up', 6], [20, 8, 'down', 15],
   ])('with %i results, %i then %s gives %i', (n, from, key, to) => {
@@ -94,8 +97,8 @@ describe('the pointer', () => {
   });
 
   it.each([
-    ['the header\'s icon', -2, -2], ['the field', -1, -1], ['a result', 5, 5],
-    ['past the results', 10, 0], ['below the icon', -3, 0], ['no number', Number.NaN, 0],
+    ['the language key', -3, -3], ['the header\'s icon', -2, -2], ['the field', -1, -1], ['a result', 5, 5],
+    ['past the results', 10, 0], ['below the language key', -4, 0], ['no number', Number.NaN, 0],
   ])('over %s (%s) the selection becomes %s', (_name, index, to) => {
     const { state } = withResults(10);
     state.selectedIndex = 0;
@@ -303,6 +306,10 @@ describe('select', () => {
     state.selectedIndex = -1;
     await state._select();
     expect(deps.showTextKeyboard).toHaveBeenCalled();
+    state.selectedIndex = -3;
+    await state._select();
+    expect(deps.switchLanguage).toHaveBeenCalledTimes(1);
+    expect([deps.showLogout, deps.openSignIn, deps.showTextKeyboard].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it.each([

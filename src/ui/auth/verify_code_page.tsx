@@ -8,6 +8,7 @@ import { inputBox, RequestFailure } from './profile_auth_page';
 import { Spinner } from '../../helpers/widgets/spinner';
 import type { _VerifyCodePageState } from './verify_code_state';
 import { FILL } from '../../toolkit/fill';
+import { t } from '../../utils/texts';
 
 /** Code entry: the number, the code box, the countdown and the digit pad. */
 export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
@@ -19,14 +20,14 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
   return (
     <ScreenRoot
       cls="verify-code-page page-enter"
-      label={`Kodni kiriting, ${state.phone}`}
+      label={`${t('enterCode')}, ${state.phone}`}
       onKey={(key, kind) => state.onKey(key, kind)}
       onPoint={(at) => state.pointAt(at.id)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />
       <div style={css(AppTheme.body50w6)}>{state.phone}</div>
-      <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>Raqamiga kod yuborildi, ushbu kodni kiriting</div>
+      <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>{t('codeSent')}</div>
       <div class="code-box" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), s.w(244), s.w(41)), justifyContent: 'center', position: 'relative' }}>
         <span
           class="code-text"
@@ -47,7 +48,7 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
         </div>
       )}
       <div style={{ height: `${15 * h}px` }} />
-      <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
+      <TextKeyboard selectedKey={state.selectedKey} languageLabel={t('latinTable')} inputType="number" layout={latinLayout} />
       <div style={{ height: `${20 * h}px` }} />
     </ScreenRoot>
   );

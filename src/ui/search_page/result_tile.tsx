@@ -7,6 +7,7 @@ import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
 import { FILL_CSS } from '../../toolkit/fill';
+import { t } from '../../utils/texts';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -61,7 +62,7 @@ export function tileStyleSheet(g: TileGeometry): string {
 }
 
 function tileLabel(film: CategoryFilms): string {
-  const parts = [film.name ?? '', film.isFree === true ? 'FREE' : 'PREMUIM'];
+  const parts = [film.name ?? '', film.isFree === true ? t('free') : t('premium')];
   if (film.qualityText) parts.push(film.qualityText);
   return parts.join(', ');
 }
@@ -133,7 +134,7 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, busy
       <div class="tile-box">
         {picture(film.image ?? '')}
         <div class="tile-badges">
-          {film.isFree === true ? <span class="badge badge-free">FREE</span> : <span class="badge badge-premium">PREMUIM</span>}
+          {film.isFree === true ? <span class="badge badge-free">{t('free')}</span> : <span class="badge badge-premium">{t('premium')}</span>}
           {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}
         </div>
         {busy ? <div class="tile-busy"><Spinner /></div> : null}

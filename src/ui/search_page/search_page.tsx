@@ -10,7 +10,7 @@ import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
-import { NOTHING_FOUND, RESULTS_FAILED } from '../messages';
+import { t } from '../../utils/texts';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
@@ -161,7 +161,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
  * moving through the results leaves them alone.
  */
 const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searchText, w, h, m }: {
-  /** -2 the header's icon, -1 the search field, 0 any result. */
+  /** -3 the language key, -2 the header's icon, -1 the search field, 0 any result. */
   selected: number; signedIn: boolean; searchText: string; w: number; h: number; m: number;
 }) {
   const s = scale();
@@ -171,20 +171,38 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searc
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: `${15 * w}px` }} />
         {/* signed out, the same place is the way to sign in */}
-        <span id="logout-control" role="button" aria-label={signedIn ? 'Chiqish' : 'Kirish'} data-signed-in={signedIn ? '' : undefined} data-point="-2" data-selected={sel === -2 ? '' : undefined}>
+        <span id="logout-control" role="button" aria-label={signedIn ? t('logout') : t('signInIcon')} data-signed-in={signedIn ? '' : undefined} data-point="-2" data-selected={sel === -2 ? '' : undefined}>
           <SvgIcon src={signedIn ? 'assets/icons/logOut.svg' : 'assets/icons/signIn.svg'} tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
         </span>
         <span style={{ flex: '1 1 0' }} />
-        <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
+        <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>{t('search')}</h1>
         <span style={{ flex: '1 1 0' }} />
-        <span style={{ width: `${35 * w}px` }} />
+        {/* the language the app speaks; select switches to the other */}
+        <span
+          id="language-control"
+          role="button"
+          aria-label={`${t('language')}: ${t('languageCode')}`}
+          data-point="-3"
+          data-selected={sel === -3 ? '' : undefined}
+          style={{
+            ...css(withStyle(AppTheme.body24w6, { fontSize: 9 * m, color: sel === -3 ? FOCUS_YELLOW : AppTheme.text })),
+            width: `${20 * w}px`,
+            lineHeight: `${14 * m}px`,
+            textAlign: 'center',
+            border: `${s.w(3)}px solid ${argb(sel === -3 ? FOCUS_YELLOW : FIELD_BORDER)}`,
+            borderRadius: `${4 * m}px`,
+          }}
+        >
+          {t('languageCode')}
+        </span>
+        <span style={{ width: `${15 * w}px` }} />
       </div>
       <div style={{ height: `${12 * h}px`, flex: 'none' }} />
       <div
         id="search-field"
         class="search-field"
         role="searchbox"
-        aria-label="Kalit so'zni kiriting"
+        aria-label={t('searchHint')}
         data-point="-1"
         data-selected={sel === -1 ? '' : undefined}
         style={{
@@ -201,7 +219,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searc
           ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), opacity: searchText ? 1 : 0.4, ellipsis: true })),
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{searchText || "Kalit so'zni kiriting"}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{searchText || t('searchHint')}</span>
       </div>
     </>
   );
@@ -213,9 +231,9 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const sel = state.selectedIndex;
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
-  const activeId = sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
+  const activeId = sel === -3 ? 'language-control' : sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
   return (
-    <ScreenRoot cls="search-page" label="Qidiruv" activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={{ ...FILL, overflow: 'hidden' }}>
+    <ScreenRoot cls="search-page" label={t('search')} activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={{ ...FILL, overflow: 'hidden' }}>
       <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
@@ -228,9 +246,9 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
             <Spinner />
           </div>
         ) : state.loadFailed && state.films.length === 0 ? (
-          <GridLine cls="results-failed" text={RESULTS_FAILED} />
+          <GridLine cls="results-failed" text={t('resultsFailed')} />
         ) : state.nothingFound ? (
-          <GridLine cls="nothing-found" text={NOTHING_FOUND} />
+          <GridLine cls="nothing-found" text={t('nothingFound')} />
         ) : (
           <ResultsGrid state={state} />
         )}

@@ -14,6 +14,8 @@ export const PAGING_THRESHOLD = 200;
 export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   token(): string;
   showLogout(): void;
+  /** The header's language key: the app speaks the other language, and every screen is drawn again. */
+  switchLanguage(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
   /** The subscription notice. */
   showMessageDialog(): void;
@@ -36,7 +38,7 @@ export class _SearchPageState extends ScreenState {
   isBusy = false;
   films: CategoryFilms[] = [];
   searchText = '';
-  /** -2 the header's icon (logout, or sign-in while signed out), -1 the search field, 0..n-1 a result. */
+  /** -3 the header's language key, -2 the header's icon (logout, or sign-in while signed out), -1 the search field, 0..n-1 a result. */
   selectedIndex = -1;
   page = 1;
   /** Scroll offset of the results grid, in pixels; moved only by keys. */
@@ -128,9 +130,9 @@ export class _SearchPageState extends ScreenState {
    */
   private pointedTop: number | null = null;
 
-  /** The pointer is over the header's icon (-2), the field (-1) or a result: it becomes the selection. */
+  /** The pointer is over the language key (-3), the header's icon (-2), the field (-1) or a result: it becomes the selection. */
   pointAt(index: number): void {
-    if (index === this.selectedIndex || !Number.isInteger(index) || index < -2 || index >= this.films.length) return;
+    if (index === this.selectedIndex || !Number.isInteger(index) || index < -3 || index >= this.films.length) return;
     this.selectedIndex = index;
     this.pointedTop = index >= 0 ? Math.floor(this.gridScroll / this.rowHeight) * COLUMNS : null;
     this.rebuild();
@@ -154,13 +156,16 @@ export class _SearchPageState extends ScreenState {
     let scrolls = false;
     switch (key) {
       case 'right':
-        if (s + 1 < n) next = s + 1;
+        if (s === -2) next = -3;
+        else if (s >= -1 && s + 1 < n) next = s + 1;
         break;
       case 'left':
-        if (s >= -1) next = s - 1;
+        if (s === -3) next = -2;
+        else if (s >= -1) next = s - 1;
         break;
       case 'up':
         if (s === -1) next = -2;
+        else if (s === -3) break;
         else if (s === -2 || (s >= 0 && s <= 5)) next = -1;
         else if (s >= 6) {
           next = s - COLUMNS;
@@ -168,7 +173,7 @@ export class _SearchPageState extends ScreenState {
         }
         break;
       case 'down':
-        if (s === -2) next = -1;
+        if (s === -2 || s === -3) next = -1;
         else if (s === -1) {
           if (n > 0) {
             next = 0;
@@ -263,6 +268,7 @@ export class _SearchPageState extends ScreenState {
   async _select(): Promise<void> {
     const s = this.selectedIndex;
     if (s < 0) this.dropLookup();
+    if (s === -3) return this.deps.switchLanguage();
     if (s === -2) return this.signedIn ? this.deps.showLogout() : this.deps.openSignIn();
     if (s === -1) {
       await this.deps.showTextKeyboard((text) => this.onTextChanged(text));
