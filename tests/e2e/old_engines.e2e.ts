@@ -127,6 +127,21 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
   });
 });
 
+/** Resolves once the element's box has stayed put for five frames (a sheet done sliding in), so the pointer lands where it was measured. */
+const standsStill = (selector: string) => `new Promise((done) => {
+  let last = '';
+  let same = 0;
+  const look = () => {
+    const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    const now = r.left + ',' + r.top;
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 5) done(true);
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
 describe.each(engines)('the header, the pointer and the language on the real $name', ({ name }) => {
   it('signed out the header\'s icon opens phone entry; hover selects, a click is select, the wheel moves a row; the language key speaks Russian and back', async () => {
     const browser = await launchOld(oldChromium(name), { width: 1920, height: 1080 });
@@ -138,7 +153,7 @@ describe.each(engines)('the header, the pointer and the language on the real $na
     await page.press('Escape');
     await page.waitFor(drawn('.result-tile'));
     // the pointer
-    await page.waitFor(`document.getAnimations ? document.getAnimations().length === 0 : true`);
+    await page.evaluate(standsStill('#result-9'));
     await page.point('#result-9');
     expect(await selected(page)).toBe('result-9');
     await page.press('ArrowRight');
@@ -147,7 +162,7 @@ describe.each(engines)('the header, the pointer and the language on the real $na
     await page.waitFor(`document.querySelector('.search-page').getAttribute('aria-activedescendant') === 'result-10'`);
     await page.point('#search-field', 'click');
     await page.waitFor(drawn('.keyboard-dialog'));
-    await page.waitFor(`document.getAnimations ? document.getAnimations().length === 0 : true`);
+    await page.evaluate(standsStill('[data-key="K"]'));
     await page.point('[data-key="K"]', 'click');
     expect(await page.evaluate<string>(`document.querySelector('.search-field').textContent.trim()`)).toBe('K');
     await page.press('Escape');
