@@ -47,6 +47,7 @@ async function strayOnEveryScreen(page: Page, language: Language): Promise<Recor
   const look = async (screen: string) => {
     await twoFrames(page);
     found[screen] = await strayTexts(page, language);
+    await page.screenshot({ path: `test-results/texts-${language}-${screen}.png` });
   };
   await waitForResults(page);
   await look('search');
