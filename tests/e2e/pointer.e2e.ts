@@ -26,12 +26,14 @@ const gridOffset = (page: Page) => page.locator('.results-grid > div').evaluate(
 const activeClass = (page: Page) => page.evaluate(() => document.activeElement?.className ?? '');
 const marked = (page: Page) => page.locator('[data-marked]').getAttribute('data-key');
 
+const SIZES = [
+  [1920, 1080, 1],
+  [1280, 720, 1],
+  [960, 540, 2],
+];
+
 describe('the pointer on the search page and the keyboard sheet', () => {
-  it.each([
-    [1920, 1080, 1],
-    [1280, 720, 1],
-    [960, 540, 2],
-  ])('at %ix%i (scale %i): hover selects, the arrows go on from there, a click is select, the wheel moves a row', async (width, height, deviceScaleFactor) => {
+  it.each(SIZES)('at %ix%i (scale %i): hover selects, the arrows go on from there, a click is select, the wheel moves a row', async (width, height, deviceScaleFactor) => {
     t.app = await openApp({ width, height }, undefined, { deviceScaleFactor });
     const { page } = t.app;
     await waitForResults(page);
@@ -96,8 +98,8 @@ describe('the pointer on the search page and the keyboard sheet', () => {
 });
 
 describe('the pointer on the serial page and in the player', () => {
-  it('hover focuses tabs and parts, the arrows go on from there, a click opens; the wheel scrolls the parts', async () => {
-    t.app = await openApp();
+  it.each(SIZES)('at %ix%i (scale %i): hover focuses tabs and parts, the arrows go on from there, a click opens; the wheel scrolls the parts', async (width, height, deviceScaleFactor) => {
+    t.app = await openApp({ width, height }, undefined, { deviceScaleFactor });
     const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
@@ -119,8 +121,8 @@ describe('the pointer on the serial page and in the player', () => {
     await page.waitForSelector('.player-page');
   });
 
-  it('in the player, moving the pointer shows the controls, a click on play/pause pauses, a click on the bar goes there', async () => {
-    t.app = await openApp();
+  it.each(SIZES)('at %ix%i (scale %i): in the player, moving the pointer shows the controls, a click on play/pause pauses, a click on the bar goes there', async (width, height, deviceScaleFactor) => {
+    t.app = await openApp({ width, height }, undefined, { deviceScaleFactor });
     const { page } = t.app;
     await waitForResults(page);
     await press(page, 'ArrowDown', 'Enter');
@@ -134,6 +136,7 @@ describe('the pointer on the serial page and in the player', () => {
     await click(page, '.play-pause');
     await page.waitForFunction(() => document.querySelector('video')!.paused);
     expect(await activeClass(page)).toContain('play-pause');
+    await page.screenshot({ path: `test-results/pointer-player-${width}.png` });
     await click(page, '.progress-bar', 0.5);
     await page.waitForFunction(() => Math.abs(document.querySelector('video')!.currentTime - 15) < 1.5);
     expect(await activeClass(page)).toBe('progress-bar');
