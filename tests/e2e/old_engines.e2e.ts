@@ -165,6 +165,9 @@ describe.each(engines)('the header, the pointer and the language on the real $na
     await page.evaluate(standsStill('[data-key="K"]'));
     await page.point('[data-key="K"]', 'click');
     expect(await page.evaluate<string>(`document.querySelector('.search-field').textContent.trim()`)).toBe('K');
+    // the page below the sheet hears no pointer (these engines know no inert)
+    await page.point('#result-0');
+    expect(await selected(page)).toBe('search-field');
     await page.press('Escape');
     await page.waitFor(`!document.querySelector('.keyboard-dialog')`);
     // the language key, right of the header's icon
