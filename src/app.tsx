@@ -10,7 +10,7 @@ import { useCubit } from './toolkit/use_cubit';
 import { AppTheme, css } from './helpers/apptheme';
 import { scale } from './toolkit/scaling';
 import { RouteBoundary } from './helpers/widgets/route_boundary';
-import { ERROR_MESSAGE } from './ui/messages';
+import { t, texts } from './utils/texts';
 
 /** Waits for the preference store; the result is not used. */
 export async function sharedInstance(): Promise<void> {
@@ -29,10 +29,10 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
       style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}
     >
       {kind === 'page' ? (
-        <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
+        <RouteBoundary message={t('error')}>{route.view()}</RouteBoundary>
       ) : kind === 'dialog' ? (
         <div class="dialog-host" role="dialog" aria-modal="true" aria-label={route.label}>
-          <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
+          <RouteBoundary message={t('error')}>{route.view()}</RouteBoundary>
         </div>
       ) : (
         <div class="sheet-host">
@@ -43,7 +43,7 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
             aria-label={route.label}
             style={{ borderRadius: `${30 * factors.heightFactor}px ${30 * factors.heightFactor}px 0 0` }}
           >
-            <RouteBoundary message={ERROR_MESSAGE}>{route.view()}</RouteBoundary>
+            <RouteBoundary message={t('error')}>{route.view()}</RouteBoundary>
           </div>
         </div>
       )}
@@ -92,9 +92,11 @@ export function MyApp() {
       flushRendering();
     });
     const offResize = onWindowResize(() => bump(0));
+    const offLanguage = texts.listen(() => bump(0));
     return () => {
       off();
       offResize();
+      offLanguage();
     };
   }, []);
   // Put the focus back where it was when the route above it closed.
@@ -110,7 +112,8 @@ export function MyApp() {
   return (
     <div class="app" style={{ background: argb(AppTheme.background) }}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} bottom={bottom} />
+        // a new language draws every screen anew (their states stay), memoised parts and all
+        <RouteView key={`${route.id}:${texts.language}`} route={route} top={i === routes.length - 1} covered={nav.isCovered(route)} bottom={bottom} />
       ))}
       {noticeText !== null && <NoticeLine text={noticeText} />}
     </div>

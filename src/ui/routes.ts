@@ -18,7 +18,7 @@ import { Alert } from '../helpers/widgets/alert_dialog';
 import { SuccessDialog } from '../helpers/widgets/success_dialog';
 import { playerRoute } from './video_player/player_route';
 import { serialRoute, type SerialPageDeps } from './film_info/serial_route';
-import { ERROR_MESSAGE, PLAYBACK_FAILED, SESSION_ENDED, SUBSCRIBE_MESSAGE } from './messages';
+import { t, texts } from '../utils/texts';
 import { notice } from '../toolkit/notice';
 import type { CategoryFilms } from '../network/category_films';
 
@@ -31,7 +31,7 @@ const keepCredentialError = (e: Error) => log(`credential store: ${e.message}`);
 
 /** A message dialog; without an icon for a part's own message. */
 export function messageDialog(message: string, iconPath?: string): RouteSpec {
-  return { kind: 'dialog', focusModel: 'controls', label: 'Xabar', view: () => h(SuccessDialog, { message, iconPath, onClose: () => nav.pop() }) };
+  return { kind: 'dialog', focusModel: 'controls', label: t('message'), view: () => h(SuccessDialog, { message, iconPath, onClose: () => nav.pop() }) };
 }
 
 /**
@@ -50,33 +50,38 @@ export function logout(): void {
 // signed out), and the user hears once, briefly, that signing in is needed.
 accessToken.onRejected(() => {
   credentialStore.remove('token').catch(keepCredentialError);
-  notice.show(SESSION_ENDED);
+  notice.show(t('sessionEnded'));
 });
 
 function logoutDialog(): RouteSpec {
-  return { kind: 'dialog', focusModel: 'controls', label: 'Chiqish', view: () => h(Alert, { onExit: logout, onClose: () => nav.pop() }) };
+  return { kind: 'dialog', focusModel: 'controls', label: t('logout'), view: () => h(Alert, { onExit: logout, onClose: () => nav.pop() }) };
 }
 
 function keyboardSheet(onTextChanged: (text: string) => void): RouteSpec {
   const state = new _KeyboardDialogState(onTextChanged, () => nav.pop());
-  return { kind: 'sheet', focusModel: 'selection', label: 'Klaviatura', view: () => h(KeyboardDialog, { state }), onClose: () => state.close() };
+  return { kind: 'sheet', focusModel: 'selection', label: t('keyboard'), view: () => h(KeyboardDialog, { state }), onClose: () => state.close() };
 }
 
 const serialDeps: SerialPageDeps = {
   ...catalogue,
   openPlayer: (args) => void nav.push(playerRoute(args)),
   showMessage: (message) => void nav.push(messageDialog(message)),
-  showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
+  showErrorDialog: () => void nav.push(messageDialog(t('error'))),
 };
 
 const searchDeps: SearchPageDeps = {
   ...catalogue,
   token: () => accessToken.value,
   showLogout: () => void nav.push(logoutDialog()),
+  switchLanguage: () => {
+    const next = texts.language === 'uz' ? 'ru' : 'uz';
+    preferences.setString('language', next);
+    texts.use(next);
+  },
   showTextKeyboard: (onTextChanged) => nav.push(keyboardSheet(onTextChanged)),
-  showMessageDialog: () => void nav.push(messageDialog(SUBSCRIBE_MESSAGE, 'assets/icons/success_check.svg')),
-  showErrorDialog: () => void nav.push(messageDialog(ERROR_MESSAGE)),
-  showCannotPlay: () => void nav.push(messageDialog(PLAYBACK_FAILED)),
+  showMessageDialog: () => void nav.push(messageDialog(t('subscribe'), 'assets/icons/success_check.svg')),
+  showErrorDialog: () => void nav.push(messageDialog(t('error'))),
+  showCannotPlay: () => void nav.push(messageDialog(t('playbackFailed'))),
   onOnline: (listener) => {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
@@ -94,7 +99,7 @@ export function homeRoute(reopen?: CategoryFilms): RouteSpec {
   return { kind: 'page', focusModel: 'selection', view: () => h(SearchPage, { state }), onClose: () => state.close(), firstContent: state.firstPageSettled() };
 }
 
-/** Phone entry; `from` is the title whose choice led here, gone back to once signed in. */
+/** Phone entry; `from` is the title whose choice led here, gone back to once signed in (none from the header's icon). */
 export function authRoute(from?: CategoryFilms): RouteSpec {
   const state = new _ProfileAuthPageState({
     phone: catalogue.phone,

@@ -36,7 +36,7 @@ export interface AppPage {
 export async function openApp(
   size = { width: 1920, height: 1080 },
   url = BASE(),
-  options: { bypassCSP?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  options: { bypassCSP?: boolean; deviceScaleFactor?: number; prepare?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<AppPage> {
   const b = await launch();
   const { prepare, ...contextOptions } = options;

@@ -137,6 +137,61 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
   });
 });
 
+/** Resolves once the element's box has stayed put for five frames (a sheet done sliding in), so the pointer lands where it was measured. */
+const standsStill = (selector: string) => `new Promise((done) => {
+  let last = '';
+  let same = 0;
+  const look = () => {
+    const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    const now = r.left + ',' + r.top;
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 5) done(true);
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+describe.each(engines)('the header, the pointer and the language on the real $name', ({ name }) => {
+  it('signed out the header\'s icon opens phone entry; hover selects, a click is select, the wheel moves a row; the language key speaks Russian and back', async () => {
+    const browser = await launchOld(oldChromium(name), { width: 1920, height: 1080 });
+    open.push(browser);
+    const { page } = browser;
+    await restart(page);
+    await page.press('ArrowUp', 'Enter');
+    await page.waitFor(drawn('.profile-auth-page .phone-field'));
+    await page.press('Escape');
+    await page.waitFor(drawn('.result-tile'));
+    // the pointer
+    await page.evaluate(standsStill('#result-9'));
+    await page.point('#result-9');
+    expect(await selected(page)).toBe('result-9');
+    await page.press('ArrowRight');
+    expect(await selected(page)).toBe('result-10');
+    await page.point('#result-3', { wheelY: 100 });
+    await page.waitFor(`document.querySelector('.search-page').getAttribute('aria-activedescendant') === 'result-10'`);
+    await page.point('#search-field', 'click');
+    await page.waitFor(drawn('.keyboard-dialog'));
+    await page.evaluate(standsStill('[data-key="K"]'));
+    await page.point('[data-key="K"]', 'click');
+    expect(await page.evaluate<string>(`document.querySelector('.search-field').textContent.trim()`)).toBe('K');
+    // the page below the sheet hears no pointer (these engines know no inert)
+    await page.point('#result-0');
+    expect(await selected(page)).toBe('search-field');
+    await page.press('Escape');
+    await page.waitFor(`!document.querySelector('.keyboard-dialog')`);
+    // the language key, right of the header's icon
+    await page.press('ArrowUp', 'ArrowRight');
+    expect(await selected(page)).toBe('language-control');
+    await page.press('Enter');
+    await page.waitFor(`document.querySelector('h1').textContent === 'Поиск'`);
+    await shot(page, name, 'search-ru');
+    await page.press('Enter');
+    await page.waitFor(`document.querySelector('h1').textContent === 'Qidiruv'`);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 /** What a page from a package's own folder must have: results, its faces loaded, the icons' pictures readable. */
 const fromItsFolder = `(() => {
   let faces = 0;

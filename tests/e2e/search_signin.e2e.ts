@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   clearFaults, clearServiceRequests, openApp, press, releaseHeld, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
-import { signIn } from './steps';
+import { signIn, signInFromHeader } from './steps';
 
 const require = createRequire(import.meta.url);
 const t = appPerTest(clearFaults);
@@ -118,10 +118,38 @@ describe('search on the keyboard sheet', () => {
 });
 
 describe('dialogs and sign-in', () => {
+  it.each([
+    [1920, 1080, 1],
+    [1280, 720, 1],
+    [960, 540, 2],
+  ])('at %ix%i (scale %i), signed out the header\'s icon opens phone entry; signed in from there it is the logout icon', async (width, height, deviceScaleFactor) => {
+    t.app = await openApp({ width, height }, undefined, { deviceScaleFactor });
+    const { page } = t.app;
+    await waitForResults(page);
+    const icon = page.locator('#logout-control');
+    expect(await icon.getAttribute('aria-label')).toBe('Kirish');
+    await press(page, 'ArrowUp');
+    await page.screenshot({ path: `test-results/signin-icon-${width}.png` });
+    await press(page, 'Enter');
+    await page.waitForSelector('.profile-auth-page');
+    expect(await page.locator('.alert-close').count()).toBe(0);
+    // back from phone entry is the same search page, signed out
+    await press(page, 'Escape');
+    await page.waitForSelector('.profile-auth-page', { state: 'detached' });
+    await press(page, 'Enter');
+    await signIn(page);
+    await waitForResults(page);
+    expect(await icon.getAttribute('aria-label')).toBe('Chiqish');
+    // the search page shown after sign-in starts on the field, with no title reopened over it
+    expect(await page.locator('.player-page, .season-tabs, .dialog-message').count()).toBe(0);
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+  });
+
   it('logout asks first; "Chiqish" opens phone entry over a signed-out search page, which back returns to', async () => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
+    await signInFromHeader(page);
     await press(page, 'ArrowUp', 'Enter');
     await page.waitForSelector('.alert-close');
     const filled = (sel: string) => page.locator(sel).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -201,7 +229,8 @@ describe('dialogs and sign-in', () => {
     // back to the film that led to sign-in: the notice comes by itself
     await page.waitForSelector('.dialog-message');
     expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
-    await page.locator('.dialog-button').click(); // a click does nothing
+    // the untrusted click a script could make closes nothing; select (the key, or a pointer's click) closes it
+    await page.locator('.dialog-button').evaluate((el) => (el as HTMLElement).click());
     expect(await page.locator('.dialog-message').count()).toBe(1);
     await press(page, 'Enter');
     expect(await page.locator('.dialog-message').count()).toBe(0);
@@ -334,7 +363,9 @@ describe('a slow or failing service while signing in and choosing', () => {
     await clearServiceRequests();
     await page.reload();
     await waitForResults(page);
-    expect(await page.locator('.notice').innerText()).toBe('Seans muddati tugadi. Iltimos, qaytadan tizimga kiring.');
+    expect(await page.locator('.notice').innerText()).toBe('Seans muddati tugadi. Qaytadan kirish uchun qidiruv sahifasidagi kirish belgisini bosing.');
+    // and that icon is the way in now
+    expect(await page.locator('#logout-control').getAttribute('aria-label')).toBe('Kirish');
     const searches = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
     expect(searches.map((r) => r.headers.authorization)).toEqual(['Bearer expired-token-value', null]);
     // the notice goes by itself; the token stays forgotten after a restart
@@ -547,14 +578,14 @@ describe('the first screen', () => {
     expect(await t.app.page.evaluate(() => Date.now())).toBe(new Date('2026-12-20T12:00:00Z').getTime());
   });
 
-  it('the logout icon comes up just after the first results, in its own frame', async () => {
+  it('the header\'s icon (signed out, the way in) comes up just after the first results, in its own frame', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await waitForResults(page);
     await page.waitForFunction(() => {
       const icon = document.querySelector('#logout-control > span');
       const style = icon && getComputedStyle(icon);
-      return !!style && style.visibility === 'visible' && /logOut\.svg/.test(style.webkitMaskImage || style.maskImage);
+      return !!style && style.visibility === 'visible' && /signIn\.svg/.test(style.webkitMaskImage || style.maskImage);
     });
   });
 
@@ -644,15 +675,19 @@ describe('accessibility', () => {
     await press(page, 'Enter');
     await page.waitForSelector('.keyboard-dialog');
     found.sheet = await axeViolations(page);
+    // signed out, the header's icon leads to phone entry
     await press(page, 'Escape', 'ArrowUp', 'Enter');
-    await page.waitForSelector('.alert-close');
-    found.logout = await axeViolations(page);
-    await press(page, 'Escape', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'Enter');
     await page.waitForSelector('.profile-auth-page');
     found.phone = await axeViolations(page);
     await typeOnPad(page, [...'901234567', 'NEXT']);
     await page.waitForSelector('.verify-code-page');
     found.code = await axeViolations(page);
+    await typeOnPad(page, [...SMS_CODE]);
+    await page.waitForSelector('.verify-code-page', { state: 'detached' });
+    await waitForResults(page);
+    await press(page, 'ArrowUp', 'Enter');
+    await page.waitForSelector('.alert-close');
+    found.logout = await axeViolations(page);
     expect(found).toEqual({ search: [], sheet: [], logout: [], phone: [], code: [] });
   });
 });

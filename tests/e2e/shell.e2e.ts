@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   clearServiceRequests, openApp, press, serviceRequests, storeToken, waitForResults, appPerTest } from './harness';
+import { signInFromHeader } from './steps';
 
 const t = appPerTest();
 
@@ -32,7 +33,7 @@ describe('root key behaviour', () => {
   it('select activates the focused control once, and back pops exactly one level', async () => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
+    await signInFromHeader(page);
     // logout icon -> dialog; select on "Yopish" closes only the dialog
     await press(page, 'ArrowUp', 'Enter');
     await page.waitForSelector('.alert-close');
@@ -58,7 +59,7 @@ describe('keys right after a route change', () => {
   it('a second select within the same frame meets the page below, not the closed dialog', async () => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
+    await signInFromHeader(page);
     await press(page, 'ArrowUp', 'Enter');
     await page.waitForSelector('.alert-close');
     await page.evaluate(() => document.querySelector<HTMLElement>('.alert-close')!.setAttribute('data-first', ''));

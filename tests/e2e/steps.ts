@@ -20,6 +20,14 @@ export async function signIn(page: Page, last = '7'): Promise<void> {
   await page.waitForSelector('.search-page', { state: 'attached' });
 }
 
+/** From a fresh, signed-out search page: the header's icon leads to sign-in, done there, and a new search page. */
+export async function signInFromHeader(page: Page, last = '7'): Promise<void> {
+  await waitForResults(page);
+  await press(page, 'ArrowUp', 'Enter');
+  await signIn(page, last);
+  await waitForResults(page);
+}
+
 /**
  * From a fresh search page: a premium film while signed out leads to sign-in,
  * done there; the app then goes back to the film (it plays for a subscriber,

@@ -75,8 +75,8 @@ describe.skipIf(!APK)('the app as the Android shell serves it', () => {
     });
     const { page } = t.app;
     await waitForResults(page);
-    await press(page, 'ArrowUp', 'Enter'); // the logout dialog
-    await page.waitForSelector('.alert-close');
+    await press(page, 'ArrowUp', 'Enter'); // signed out: phone entry
+    await page.waitForSelector('.profile-auth-page');
     await press(page, 'Escape');
     expect(await page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(0);
     await press(page, 'Escape');

@@ -282,6 +282,8 @@ describe.each([
 
   it('is a TV widget that may use the network and the media keys', () => {
     expect(config).toContain('<tizen:profile name="tv-samsung"/>');
+    // the app follows a pointer (hover focuses, a click selects, the wheel scrolls the grids)
+    expect(config).toMatch(/<tizen:setting [^>]*pointing-device-support="enable"/);
     expect(config).toContain('<content src="index.html"/>');
     expect(config).toContain('http://tizen.org/privilege/tv.inputdevice');
     expect(config).toContain('http://tizen.org/privilege/internet');

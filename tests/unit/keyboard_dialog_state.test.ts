@@ -58,6 +58,23 @@ describe('keyboard sheet', () => {
     expect(reported).toEqual(['AB']);
   });
 
+  it('the pointer marks the key it is over, in either table; the arrows and select go on from there', () => {
+    const { state, press, reported } = sheet();
+    state.pointAt('K');
+    expect(state.selectedKey).toBe('K');
+    press('right', 'select');
+    expect(reported).toEqual(['L']);
+    state.pointAt('NEXT');
+    press('left');
+    expect(state.selectedKey).toBe('0');
+    state.pointAt('LANGUAGE');
+    press('select');
+    state.pointAt('Ж'); // not on either table: nothing moves
+    expect(state.selectedKey).toBe('LANGUAGE');
+    state.pointAt('Д');
+    expect(state.selectedKey).toBe('Д');
+  });
+
   it('acts on key-down only: holding a key moves one step, releases change nothing', () => {
     const { state, reported } = sheet();
     state.onKey('right', 'down');

@@ -13,6 +13,7 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     watchVideo: vi.fn(async () => envelope(200, {})),
     token: () => '',
     showLogout: vi.fn(),
+    switchLanguage: vi.fn(),
     showTextKeyboard: vi.fn(async () => {}),
     showMessageDialog: vi.fn(),
     showErrorDialog: vi.fn(),
@@ -36,7 +37,9 @@ describe('key table', () => {
   it.each<[number, number, LogicalKey, number]>([
     // [results, from, key, to]
     [0, -1, 'down', -1], [0, -1, 'right', -1], [10, -1, 'down', 0], [10, -1, 'up', -2], [10, -2, 'up', -1],
-    [10, -2, 'left', -2], [10, -2, 'down', -1], [10, -2, 'right', -1], [10, 0, 'left', -1], [10, -1, 'left', -2],
+    [10, -2, 'left', -2], [10, -2, 'down', -1], [10, -2, 'right', -3],
+    // the language key, right of the header's icon
+    [10, -3, 'left', -2], [10, -3, 'right', -3], [10, -3, 'up', -3], [10, -3, 'down', -1], [0, -3, 'down', -1], [10, 0, 'left', -1], [10, -1, 'left', -2],
     [10, 5, 'down', 9], [10, 9, 'down', 9], [10, 9, 'right', 9], [10, 3, 'right', 4], [10, 6, 'right', 7],
     [10, 7, 'left', 6], [20, 6, 'up', -1], [20, 5, 'up', -1], [20, 0, 'up', -1], [20, 13, 'up', 6], [20, 8, 'down', 15],
   ])('with %i results, %i then %s gives %i', (n, from, key, to) => {
@@ -73,6 +76,35 @@ describe('fade rule', () => {
     state.selectedIndex = s;
     const expectHidden = (i: number) => hidden.length > 0 && i >= hidden[0] && i <= hidden[1];
     for (let i = 0; i < n; i++) expect(state.isVisible(i), `result ${i}`).toBe(!expectHidden(i));
+  });
+});
+
+describe('the pointer', () => {
+  it('selects what it is over without scrolling; rows above the grid\'s top fade, not those on screen; a key then goes on from there', () => {
+    const { state } = withResults(70);
+    state.setGeometry(100, 300);
+    state.selectedIndex = 0;
+    state.onKey('down', 'down'); // row 1 at the top
+    expect(state.gridScroll).toBe(100);
+    state.pointAt(23); // row 3, on screen
+    expect([state.selectedIndex, state.gridScroll]).toEqual([23, 100]);
+    expect([0, 6, 7, 13, 14, 23].map((i) => state.isVisible(i))).toEqual([false, false, true, true, true, true]);
+    state.onKey('right', 'down');
+    expect(state.selectedIndex).toBe(24);
+    // after a key the usual rule again: the rows above the selected one fade
+    expect(state.isVisible(7)).toBe(false);
+    state.onKey('down', 'down');
+    expect([state.selectedIndex, state.gridScroll]).toEqual([31, 400]);
+  });
+
+  it.each([
+    ['the language key', -3, -3], ['the header\'s icon', -2, -2], ['the field', -1, -1], ['a result', 5, 5],
+    ['past the results', 10, 0], ['below the language key', -4, 0], ['no number', Number.NaN, 0],
+  ])('over %s (%s) the selection becomes %s', (_name, index, to) => {
+    const { state } = withResults(10);
+    state.selectedIndex = 0;
+    state.pointAt(index);
+    expect(state.selectedIndex).toBe(to);
   });
 });
 
@@ -309,14 +341,26 @@ describe('select', () => {
     return deps;
   };
 
-  it('opens the logout dialog on the icon and the keyboard on the field', async () => {
-    const { state, deps } = page();
+  it('the header\'s icon asks to log out when signed in, and opens sign-in (for no title) when not; the field opens the keyboard', async () => {
+    let token = 'tok';
+    const { state, deps } = page({ token: () => token });
     state.selectedIndex = -2;
+    expect(state.signedIn).toBe(true);
     await state._select();
-    expect(deps.showLogout).toHaveBeenCalled();
+    expect(deps.showLogout).toHaveBeenCalledTimes(1);
+    expect(deps.openSignIn).not.toHaveBeenCalled();
+    token = '';
+    expect(state.signedIn).toBe(false);
+    await state._select();
+    expect(deps.openSignIn).toHaveBeenCalledWith();
+    expect(deps.showLogout).toHaveBeenCalledTimes(1);
     state.selectedIndex = -1;
     await state._select();
     expect(deps.showTextKeyboard).toHaveBeenCalled();
+    state.selectedIndex = -3;
+    await state._select();
+    expect(deps.switchLanguage).toHaveBeenCalledTimes(1);
+    expect([deps.showLogout, deps.openSignIn, deps.showTextKeyboard].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it.each([

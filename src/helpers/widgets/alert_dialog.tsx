@@ -4,6 +4,7 @@ import { ALERT_RED, argb, EXIT_RED, FOCUS_YELLOW } from '../colors';
 import { factors, scale } from '../../toolkit/scaling';
 import { DialogFrame } from './dialog_frame';
 import { useAutofocus } from './autofocus';
+import { t } from '../../utils/texts';
 
 function WarningIcon({ size }: { size: number }) {
   const c = argb(ALERT_RED);
@@ -41,7 +42,7 @@ export function Alert({ onExit, onClose }: { onExit: () => void; onClose: () => 
           margin: `${s.h(30)}px 0 ${s.h(24)}px`,
         }}
       >
-        Rostdan ham akkauntdan chiqishni istaysizmi!
+        {t('logoutQuestion')}
       </p>
       <div style={{ display: 'flex', width: '100%' }}>
         <button
@@ -56,7 +57,7 @@ export function Alert({ onExit, onClose }: { onExit: () => void; onClose: () => 
             background: exitFocused ? 'transparent' : argb(FOCUS_YELLOW),
           }}
         >
-          <span style={css(AppTheme.body24w6)}>Yopish</span>
+          <span style={css(AppTheme.body24w6)}>{t('close')}</span>
         </button>
         <button
           class="alert-exit"
@@ -71,7 +72,7 @@ export function Alert({ onExit, onClose }: { onExit: () => void; onClose: () => 
             background: exitFocused ? argb(FOCUS_YELLOW) : 'transparent',
           }}
         >
-          <span style={css(withStyle(AppTheme.body24w6, { color: EXIT_RED }))}>Chiqish</span>
+          <span style={css(withStyle(AppTheme.body24w6, { color: EXIT_RED }))}>{t('logout')}</span>
         </button>
       </div>
     </DialogFrame>

@@ -4,6 +4,7 @@ import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { SvgIcon } from './svg_icon';
 import { useAutofocus } from './autofocus';
+import { t } from '../../utils/texts';
 
 /** The on-screen back button: "Orqaga" with an arrow pointing left; select runs `onBack`. */
 export function BackWidget({ onBack }: { onBack: () => void }) {
@@ -32,7 +33,7 @@ export function BackWidget({ onBack }: { onBack: () => void }) {
     >
       <SvgIcon src="assets/icons/Arrow-Right.svg" tint={ink} width={s.w(50)} height={s.h(50)} style={{ transform: 'rotate(3.15rad)' }} />
       <span style={{ width: `${s.w(21)}px` }} />
-      <span style={css(withStyle(AppTheme.body24w6, { color: ink }))}>Orqaga</span>
+      <span style={css(withStyle(AppTheme.body24w6, { color: ink }))}>{t('back')}</span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { argb, FOCUS_YELLOW } from '../colors';
+import { t } from '../../utils/texts';
 
 /** The busy indicator: a yellow ring with a 4-pixel stroke. */
 export function Spinner({ size = 36, style }: { size?: number; style?: CSSProperties }) {
@@ -7,7 +8,7 @@ export function Spinner({ size = 36, style }: { size?: number; style?: CSSProper
     <span
       class="spinner"
       role="progressbar"
-      aria-label="Yuklanmoqda"
+      aria-label={t('loading')}
       style={{ width: `${size}px`, height: `${size}px`, borderColor: argb(FOCUS_YELLOW), ...style }}
     />
   );

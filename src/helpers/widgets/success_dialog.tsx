@@ -4,6 +4,7 @@ import { scale } from '../../toolkit/scaling';
 import { screenKeys } from '../../toolkit/screen_keys';
 import { CustomDialogButton } from './custom_dialog_button';
 import { DialogFrame } from './dialog_frame';
+import { t } from '../../utils/texts';
 
 export interface SuccessDialogProps {
   iconPath?: string;
@@ -46,7 +47,7 @@ export function SuccessDialog({ iconPath, message, onClose }: SuccessDialogProps
           {message}
         </p>
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          <CustomDialogButton label="Yopish" onClose={onClose} />
+          <CustomDialogButton label={t('close')} onClose={onClose} />
         </div>
       </DialogFrame>
     </div>

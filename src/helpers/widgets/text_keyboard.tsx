@@ -4,6 +4,7 @@ import { argb, FIELD_BORDER, FOCUS_YELLOW, KEYBOARD_FILL } from '../colors';
 import { factors } from '../../toolkit/scaling';
 import { BACK_SPACE, LANGUAGE, NEXT, type KeyTable } from './keyboard_layouts';
 import { SvgIcon } from './svg_icon';
+import { t } from '../../utils/texts';
 
 export type InputType = 'number' | 'text';
 
@@ -25,10 +26,10 @@ function keyDecor(marked: boolean) {
 }
 
 function accessibleName(label: string, languageLabel: string): string {
-  if (label === ' ') return "Bo'sh joy";
-  if (label === BACK_SPACE) return "O'chirish";
-  if (label === NEXT) return 'Tayyor';
-  if (label === LANGUAGE) return `Til: ${languageLabel}`;
+  if (label === ' ') return t('keySpace');
+  if (label === BACK_SPACE) return t('keyDelete');
+  if (label === NEXT) return t('keyDone');
+  if (label === LANGUAGE) return `${t('language')}: ${languageLabel}`;
   return label;
 }
 
@@ -52,6 +53,7 @@ const PadKey = memo(function PadKey({ label, marked, m }: { label: string; marke
   return (
     <div
       data-key={label}
+      data-point={label}
       data-marked={marked ? '' : undefined}
       role="img"
       aria-label={accessibleName(label, '')}
@@ -69,6 +71,7 @@ const LetterKey = memo(function LetterKey({ label, marked, languageLabel, m, w }
   return (
     <div
       data-key={label}
+      data-point={label}
       data-marked={marked ? '' : undefined}
       role="img"
       aria-label={accessibleName(label, languageLabel)}

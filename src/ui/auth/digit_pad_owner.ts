@@ -11,6 +11,16 @@ export abstract class DigitPadOwner extends ScreenState {
     return focusedLabel(digitPad, this);
   }
 
+  /** The pointer is over the pad's key `label`: it becomes the selected key. */
+  pointAt(label: string): void {
+    const row = digitPad.findIndex((keys) => keys.includes(label));
+    if (row < 0) return;
+    const column = digitPad[row].indexOf(label);
+    if (row === this.row && column === this.column) return;
+    Object.assign(this, { row, column });
+    this.rebuild();
+  }
+
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
     if (isDirection(key)) Object.assign(this, moveOnPad(key, this));

@@ -1,5 +1,6 @@
 import { refusalMessage, type Answer } from '../../network/catalogue';
-import { ERROR_MESSAGE, ownMessage } from '../messages';
+import { ownMessage } from '../messages';
+import { t } from '../../utils/texts';
 
 /**
  * What a sign-in page says when a request failed: the service's own message
@@ -7,5 +8,5 @@ import { ERROR_MESSAGE, ownMessage } from '../messages';
  * error, an answer that cannot be read).
  */
 export function failureText(answer: Answer<unknown>): string {
-  return ownMessage(refusalMessage(answer)) ?? ERROR_MESSAGE;
+  return ownMessage(refusalMessage(answer)) ?? t('error');
 }

@@ -8,6 +8,7 @@ import { useCubit } from '../../toolkit/use_cubit';
 import type { _ProfileAuthPageState } from './profile_auth_state';
 import { FILL } from '../../toolkit/fill';
 import { Spinner } from '../../helpers/widgets/spinner';
+import { t } from '../../utils/texts';
 
 /** Under a sign-in page's field: why the last request failed, in the code's red. */
 export function RequestFailure({ text }: { text: string }) {
@@ -43,11 +44,12 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
   return (
     <ScreenRoot
       cls="profile-auth-page page-enter"
-      label={`Tizimga kirish, ${state.phone}`}
+      label={`${t('signIn')}, ${state.phone}`}
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => state.pointAt(at.id)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: `0 ${s.w(60)}px` }}
     >
-      <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Tizimga kirish</h1>
+      <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>{t('signIn')}</h1>
       <div class="phone-field" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), 150 * w, 15 * w), margin: `${s.h(40)}px 0 ${s.h(25)}px`, position: 'relative' }}>
         <span style={{ ...css(withStyle(AppTheme.body24w5, { fontSize: 16 * m })), whiteSpace: 'nowrap' }}>{state.phone}</span>
         {/* beside the box, as on the code page: the mark never covers a digit */}
@@ -55,7 +57,7 @@ export function ProfileAuthPage({ state }: { state: _ProfileAuthPageState }) {
       </div>
       <RequestFailure text={state.errorText} />
       <div style={{ height: `${s.h(30)}px` }} />
-      <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
+      <TextKeyboard selectedKey={state.selectedKey} languageLabel={t('latinTable')} inputType="number" layout={latinLayout} />
     </ScreenRoot>
   );
 }

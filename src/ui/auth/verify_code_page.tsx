@@ -1,6 +1,5 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { CheckIcon, TextKeyboard } from '../../helpers/widgets/text_keyboard';
-import { RESEND_HINT_AFTER, RESEND_HINT_BEFORE } from '../messages';
 import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
@@ -9,6 +8,7 @@ import { inputBox, RequestFailure } from './profile_auth_page';
 import { Spinner } from '../../helpers/widgets/spinner';
 import type { _VerifyCodePageState } from './verify_code_state';
 import { FILL } from '../../toolkit/fill';
+import { t } from '../../utils/texts';
 
 /** Code entry: the number, the code box, the countdown and the digit pad. */
 export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
@@ -20,13 +20,14 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
   return (
     <ScreenRoot
       cls="verify-code-page page-enter"
-      label={`Kodni kiriting, ${state.phone}`}
+      label={`${t('enterCode')}, ${state.phone}`}
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => state.pointAt(at.id)}
       style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ flex: '1 1 auto' }} />
       <div style={css(AppTheme.body50w6)}>{state.phone}</div>
-      <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>Raqamiga kod yuborildi, ushbu kodni kiriting</div>
+      <div style={{ ...css(withStyle(small, { opacity: 0.7 })), margin: `${s.h(30)}px 0` }}>{t('codeSent')}</div>
       <div class="code-box" aria-busy={state.busy ? 'true' : undefined} style={{ ...inputBox(s.h(99), s.w(244), s.w(41)), justifyContent: 'center', position: 'relative' }}>
         <span
           class="code-text"
@@ -43,15 +44,15 @@ export function VerifyCodePage({ state }: { state: _VerifyCodePageState }) {
       </div>
       {state.canResend && (
         <div class="resend-hint" style={{ ...css(withStyle(small, { fontSize: 13 * m, opacity: 0.7 })), display: 'flex', alignItems: 'center' }}>
-          {RESEND_HINT_BEFORE}
+          {t('resendHintBefore')}
           <span role="img" aria-label="Tayyor" style={{ display: 'flex', margin: `0 ${6 * m}px` }}>
             <CheckIcon size={18 * m} color={AppTheme.text} />
           </span>
-          {RESEND_HINT_AFTER}
+          {t('resendHintAfter')}
         </div>
       )}
       <div style={{ height: `${15 * h}px` }} />
-      <TextKeyboard selectedKey={state.selectedKey} languageLabel="UZ" inputType="number" layout={latinLayout} />
+      <TextKeyboard selectedKey={state.selectedKey} languageLabel={t('latinTable')} inputType="number" layout={latinLayout} />
       <div style={{ height: `${20 * h}px` }} />
     </ScreenRoot>
   );

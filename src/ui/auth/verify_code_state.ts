@@ -9,6 +9,7 @@ import { plainPhone } from '../../utils/utils';
 /** The code's colours after an answer (named with the palette). */
 export { CODE_GREEN, CODE_RED } from '../../helpers/colors';
 import { CODE_GREEN, CODE_RED } from '../../helpers/colors';
+import { t } from '../../utils/texts';
 
 /** `phone` asks for a new code for the same number. */
 export interface VerifyCodeDeps extends Pick<Catalogue, 'verify' | 'phone'> {
@@ -61,7 +62,7 @@ export class _VerifyCodePageState extends DigitPadOwner {
   }
 
   get countdownText(): string {
-    if (this.seconds <= 0) return "Iltimos ortga qaytib ko'dni qayta yuboring.";
+    if (this.seconds <= 0) return t('codeExpired');
     return `${counterFormat(Math.trunc(this.seconds / 60))}:${counterFormat(this.seconds % 60)}`;
   }
 

@@ -12,7 +12,7 @@ import type { Items } from '../../network/items';
 import { SeasonsListFailed, SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { NO_PARTS, PARTS_FAILED, SEASONS_FAILED } from '../messages';
+import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
@@ -128,7 +128,7 @@ function FailedPageLine({ top, lastRowFrom }: { top: number; lastRowFrom: number
   }, []);
   return (
     <div ref={ref} style={{ position: 'absolute', left: 0, right: 0, top: `${top}px` }}>
-      <PartsLine cls="parts-failed" text={PARTS_FAILED} alert />
+      <PartsLine cls="parts-failed" text={t('partsFailed')} alert />
     </div>
   );
 }
@@ -155,7 +155,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     const done = state.showsSelectedSeason && parts instanceof SerialsLoaded;
     return (
       <div class="parts-area" data-pages={pageCount} style={area}>
-        {done ? <PartsLine cls={failed ? 'parts-failed' : 'no-parts'} text={failed ? PARTS_FAILED : NO_PARTS} alert={failed} /> : <CentredSpinner />}
+        {done ? <PartsLine cls={failed ? 'parts-failed' : 'no-parts'} text={failed ? t('partsFailed') : t('noParts')} alert={failed} /> : <CentredSpinner />}
       </div>
     );
   }
@@ -206,6 +206,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         if (key === 'down' && at) state.onDownAt(Number(at.dataset.index), list.length);
       })}
       class="parts-area parts-grid no-scrollbar"
+      data-wheel=""
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
       <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>
@@ -261,11 +262,11 @@ export function ListSeriesPage({ state, parts, onBack }: { state: _ListSeriesPag
   const s = scale();
   let body;
   if (seasons instanceof SeasonsListFailed) {
-    body = <PartsLine cls="seasons-failed" text={SEASONS_FAILED} alert />;
+    body = <PartsLine cls="seasons-failed" text={t('seasonsFailed')} alert />;
   } else if (!(seasons instanceof SeasonsListLoaded)) {
     body = <CentredSpinner style={{ flex: '1 1 auto' }} />;
   } else if (seasons.seasons.length === 0) {
-    body = <PartsLine cls="no-seasons" text="Bu serialda hozircha fasllar yo'q" />;
+    body = <PartsLine cls="no-seasons" text={t('noSeasons')} />;
   } else {
     body = (
       <>

@@ -23,6 +23,16 @@ export class _KeyboardDialogState extends ScreenState {
     return focusedLabel(this.layout, this);
   }
 
+  /** The pointer is over the key `label`: it becomes the selected key. */
+  pointAt(label: string): void {
+    const row = this.layout.findIndex((keys) => keys.includes(label));
+    if (row < 0) return;
+    const column = this.layout[row].indexOf(label);
+    if (row === this.row && column === this.column) return;
+    Object.assign(this, { row, column });
+    this.rebuild();
+  }
+
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
     if (key === 'up' || key === 'down' || key === 'left' || key === 'right') {

@@ -7,7 +7,7 @@ import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
 import { FILL_CSS } from '../../toolkit/fill';
-import { FREE_BADGE, PREMIUM_BADGE } from '../messages';
+import { t } from '../../utils/texts';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -62,7 +62,7 @@ export function tileStyleSheet(g: TileGeometry): string {
 }
 
 function tileLabel(film: CategoryFilms): string {
-  const parts = [film.name ?? '', film.isFree === true ? FREE_BADGE : PREMIUM_BADGE];
+  const parts = [film.name ?? '', film.isFree === true ? t('free') : t('premium')];
   if (film.qualityText) parts.push(film.qualityText);
   return parts.join(', ');
 }
@@ -127,13 +127,14 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, busy
       role="img"
       aria-label={tileLabel(film)}
       data-index={index}
+      data-point={index}
       data-selected={selected ? '' : undefined}
       style={`left:${col * width}px`}
     >
       <div class="tile-box">
         {picture(film.image ?? '')}
         <div class="tile-badges">
-          {film.isFree === true ? <span class="badge badge-free">{FREE_BADGE}</span> : <span class="badge badge-premium">{PREMIUM_BADGE}</span>}
+          {film.isFree === true ? <span class="badge badge-free">{t('free')}</span> : <span class="badge badge-premium">{t('premium')}</span>}
           {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}
         </div>
         {busy ? <div class="tile-busy"><Spinner /></div> : null}

@@ -10,7 +10,7 @@ import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { COLUMNS, _SearchPageState } from './search_page_state';
 import { ResultRow, tileStyleSheet } from './result_tile';
-import { MORE_RESULTS_FAILED, NOTHING_FOUND, RESULTS_FAILED } from '../messages';
+import { t } from '../../utils/texts';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
@@ -143,7 +143,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     settle((n) => n + 1);
   };
   return (
-    <div ref={ref} class="results-grid" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
+    <div ref={ref} class="results-grid" data-wheel="" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
       <style>{sheet}</style>
       <div
         onTransitionEnd={onTransitionEnd}
@@ -153,7 +153,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
         {state.moreFailed && (
           // where the next page's rows would come
           <div style={{ position: 'absolute', left: 0, right: 0, top: `${rows * rowHeight}px`, height: `${state.failedLineHeight}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <GridLine cls="more-results-failed" text={MORE_RESULTS_FAILED} alert />
+            <GridLine cls="more-results-failed" text={t('moreResultsFailed')} alert />
           </div>
         )}
       </div>
@@ -166,9 +166,9 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
  * reaches or leaves them, the text changes or the screen size does, so a key
  * moving through the results leaves them alone.
  */
-const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, h, m }: {
-  /** -2 the logout icon, -1 the search field, 0 any result. */
-  selected: number; searchText: string; w: number; h: number; m: number;
+const SearchHeader = memo(function SearchHeader({ selected: sel, signedIn, searchText, w, h, m }: {
+  /** -3 the language key, -2 the header's icon, -1 the search field, 0 any result. */
+  selected: number; signedIn: boolean; searchText: string; w: number; h: number; m: number;
 }) {
   const s = scale();
   return (
@@ -176,20 +176,40 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
       <div style={{ height: `${12 * h}px`, flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span style={{ width: `${15 * w}px` }} />
-        <span id="logout-control" role="button" aria-label="Chiqish" data-selected={sel === -2 ? '' : undefined}>
-          <SvgIcon src="assets/icons/logOut.svg" tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
+        {/* signed out, the same place is the way to sign in */}
+        <span id="logout-control" role="button" aria-label={signedIn ? t('logout') : t('signInIcon')} data-signed-in={signedIn ? '' : undefined} data-point="-2" data-selected={sel === -2 ? '' : undefined}>
+          <SvgIcon src={signedIn ? 'assets/icons/logOut.svg' : 'assets/icons/signIn.svg'} tint={sel === -2 ? FOCUS_YELLOW : AppTheme.text} width={20 * w} late />
         </span>
         <span style={{ flex: '1 1 0' }} />
-        <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>Qidiruv</h1>
+        <h1 style={{ ...css(AppTheme.body50w6), margin: 0 }}>{t('search')}</h1>
         <span style={{ flex: '1 1 0' }} />
-        <span style={{ width: `${35 * w}px` }} />
+        {/* the language the app speaks; select switches to the other */}
+        <span
+          id="language-control"
+          role="button"
+          aria-label={`${t('language')}: ${t('languageCode')}`}
+          data-point="-3"
+          data-selected={sel === -3 ? '' : undefined}
+          style={{
+            ...css(withStyle(AppTheme.body24w6, { fontSize: 9 * m, color: sel === -3 ? FOCUS_YELLOW : AppTheme.text })),
+            width: `${20 * w}px`,
+            lineHeight: `${14 * m}px`,
+            textAlign: 'center',
+            border: `${s.w(3)}px solid ${argb(sel === -3 ? FOCUS_YELLOW : FIELD_BORDER)}`,
+            borderRadius: `${4 * m}px`,
+          }}
+        >
+          {t('languageCode')}
+        </span>
+        <span style={{ width: `${15 * w}px` }} />
       </div>
       <div style={{ height: `${12 * h}px`, flex: 'none' }} />
       <div
         id="search-field"
         class="search-field"
         role="searchbox"
-        aria-label="Kalit so'zni kiriting"
+        aria-label={t('searchHint')}
+        data-point="-1"
         data-selected={sel === -1 ? '' : undefined}
         style={{
           alignSelf: 'center',
@@ -205,7 +225,7 @@ const SearchHeader = memo(function SearchHeader({ selected: sel, searchText, w, 
           ...css(withStyle(AppTheme.body24w5, { fontSize: s.sp(30), opacity: searchText ? 1 : 0.4, ellipsis: true })),
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{searchText || "Kalit so'zni kiriting"}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{searchText || t('searchHint')}</span>
       </div>
     </>
   );
@@ -217,24 +237,24 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const sel = state.selectedIndex;
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
-  const activeId = sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
+  const activeId = sel === -3 ? 'language-control' : sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
   return (
-    <ScreenRoot cls="search-page" label="Qidiruv" activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} style={{ ...FILL, overflow: 'hidden' }}>
+    <ScreenRoot cls="search-page" label={t('search')} activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={{ ...FILL, overflow: 'hidden' }}>
       <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
       <div style={{ ...FILL, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
-        <SearchHeader selected={Math.min(sel, 0)} searchText={state.searchText} w={w} h={h} m={m} />
+        <SearchHeader selected={Math.min(sel, 0)} signedIn={state.signedIn} searchText={state.searchText} w={w} h={h} m={m} />
         <div style={{ height: `${20 * h}px`, flex: 'none' }} />
         {state.isLoading ? (
           <div style={{ height: `${350 * h}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <Spinner />
           </div>
         ) : state.loadFailed && state.films.length === 0 ? (
-          <GridLine cls="results-failed" text={RESULTS_FAILED} />
+          <GridLine cls="results-failed" text={t('resultsFailed')} />
         ) : state.nothingFound ? (
-          <GridLine cls="nothing-found" text={NOTHING_FOUND} />
+          <GridLine cls="nothing-found" text={t('nothingFound')} />
         ) : (
           <ResultsGrid state={state} />
         )}

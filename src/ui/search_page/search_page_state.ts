@@ -17,6 +17,8 @@ export const FAILED_LINE_ROWS = 0.5;
 export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   token(): string;
   showLogout(): void;
+  /** The header's language key: the app speaks the other language, and every screen is drawn again. */
+  switchLanguage(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
   /** The subscription notice. */
   showMessageDialog(): void;
@@ -28,8 +30,8 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   onOnline(listener: () => void): () => void;
   openSerial(name: string, slug: string): void;
   openPlayer(args: PlayerArgs): void;
-  /** Sign-in, started from `film`: once signed in, the app comes back to it. */
-  openSignIn(film: CategoryFilms): void;
+  /** Sign-in, started from `film` (once signed in, the app comes back to it), or from the header's icon. */
+  openSignIn(film?: CategoryFilms): void;
 }
 
 const div = (a: number, b: number) => Math.trunc(a / b);
@@ -41,7 +43,7 @@ export class _SearchPageState extends ScreenState {
   isBusy = false;
   films: CategoryFilms[] = [];
   searchText = '';
-  /** -2 the logout icon, -1 the search field, 0..n-1 a result. */
+  /** -3 the header's language key, -2 the header's icon (logout, or sign-in while signed out), -1 the search field, 0..n-1 a result. */
   selectedIndex = -1;
   page = 1;
   /** Scroll offset of the results grid, in pixels; moved only by keys. */
@@ -67,6 +69,11 @@ export class _SearchPageState extends ScreenState {
 
   constructor(private readonly deps: SearchPageDeps) {
     super();
+  }
+
+  /** Whether somebody is signed in: the header's icon is then the logout icon, else the way to sign in. */
+  get signedIn(): boolean {
+    return this.deps.token() !== '';
   }
 
   /** Called once when the page is created. */
@@ -132,8 +139,24 @@ export class _SearchPageState extends ScreenState {
     return this.moreFailed ? this.rowHeight * FAILED_LINE_ROWS : 0;
   }
 
-  /** Whether result i is drawn (the rows above the selected one fade out). */
+  /**
+   * The first result of the row at the grid's top when the pointer chose the
+   * selection (the grid then stays where it is, under the pointer); null
+   * after a key, which scrolls the selected row up as always.
+   */
+  private pointedTop: number | null = null;
+
+  /** The pointer is over the language key (-3), the header's icon (-2), the field (-1) or a result: it becomes the selection. */
+  pointAt(index: number): void {
+    if (index === this.selectedIndex || !Number.isInteger(index) || index < -3 || index >= this.films.length) return;
+    this.selectedIndex = index;
+    this.pointedTop = index >= 0 ? Math.floor(this.gridScroll / this.rowHeight) * COLUMNS : null;
+    this.rebuild();
+  }
+
+  /** Whether result i is drawn (the rows above the selected one fade out; above the grid's top row, when the pointer chose). */
   isVisible(i: number): boolean {
+    if (this.pointedTop !== null) return i >= this.pointedTop;
     const s = this.selectedIndex;
     const n = this.films.length;
     return !(div(s, COLUMNS) !== div(n, COLUMNS) && i < s - mod(s, COLUMNS));
@@ -141,19 +164,23 @@ export class _SearchPageState extends ScreenState {
 
   onKey(key: LogicalKey | null, kind: KeyKind): void {
     if (kind !== 'down') return;
+    this.pointedTop = null;
     const s = this.selectedIndex;
     const n = this.films.length;
     let next = s;
     let scrolls = false;
     switch (key) {
       case 'right':
-        if (s + 1 < n) next = s + 1;
+        if (s === -2) next = -3;
+        else if (s >= -1 && s + 1 < n) next = s + 1;
         break;
       case 'left':
-        if (s >= -1) next = s - 1;
+        if (s === -3) next = -2;
+        else if (s >= -1) next = s - 1;
         break;
       case 'up':
         if (s === -1) next = -2;
+        else if (s === -3) break;
         else if (s === -2 || (s >= 0 && s <= 5)) next = -1;
         else if (s >= 6) {
           next = s - COLUMNS;
@@ -161,7 +188,7 @@ export class _SearchPageState extends ScreenState {
         }
         break;
       case 'down':
-        if (s === -2) next = -1;
+        if (s === -2 || s === -3) next = -1;
         else if (s === -1) {
           if (n > 0) {
             next = 0;
@@ -230,6 +257,7 @@ export class _SearchPageState extends ScreenState {
       this.isLoading = true;
       this.films = [];
       this.gridScroll = 0;
+      this.pointedTop = null;
       this.rebuild();
     }
     this.isBusy = true;
@@ -278,7 +306,8 @@ export class _SearchPageState extends ScreenState {
   async _select(): Promise<void> {
     const s = this.selectedIndex;
     if (s < 0) this.dropLookup();
-    if (s === -2) return this.deps.showLogout();
+    if (s === -3) return this.deps.switchLanguage();
+    if (s === -2) return this.signedIn ? this.deps.showLogout() : this.deps.openSignIn();
     if (s === -1) {
       await this.deps.showTextKeyboard((text) => this.onTextChanged(text));
       return;

@@ -13,7 +13,7 @@ import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
 import { _IPlayerState, _videoPosition } from './player_state';
-import { PLAYBACK_FAILED, RECONNECTING, STREAM_LOST } from '../messages';
+import { t } from '../../utils/texts';
 import { FILL } from '../../toolkit/fill';
 
 /** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
@@ -42,9 +42,10 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
   return (
     <div
       class="progress-bar"
+      data-point="bar"
       tabIndex={0}
       role="slider"
-      aria-label="Vaqt"
+      aria-label={t('time')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -90,7 +91,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
-        <PrevNextWidget label="Orqaga o'tkazish" iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
+        <PrevNextWidget label={t('rewind')} iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
       </div>
       <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
         <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -101,7 +102,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
         </div>
       </div>
       <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
-        <PrevNextWidget label="Oldinga o'tkazish" iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
+        <PrevNextWidget label={t('forward')} iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
       </div>
     </div>
   );
@@ -176,13 +177,19 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
       label={state.name}
       everyEvent
       onKey={(key, kind) => state.onKey(key, kind)}
+      onPoint={(at) => {
+        state.pointerMoved();
+        // a click on the bar goes to that point of the film
+        if (at.id === 'bar' && at.click) return state.seekToFraction(at.x), true;
+      }}
       onFocusOut={(e) => {
         // A control that left with the overlay leaves the focus nowhere: take it back.
         if (!e.relatedTarget) queueMicrotask(() => document.activeElement === document.body && ref.current?.focus({ preventScroll: true }));
       }}
       style={{ ...FILL, background: argb(AppTheme.background), overflow: 'hidden' }}
     >
-      <div style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
+      {/* a click on the picture is select, as the remote's OK */}
+      <div data-point="picture" style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
         <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
@@ -202,7 +209,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           role="alert"
           style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}
         >
-          {state.playbackFailed ? PLAYBACK_FAILED : state.streamLost ? STREAM_LOST : RECONNECTING}
+          {state.playbackFailed ? t('playbackFailed') : state.streamLost ? t('streamLost') : t('reconnecting')}
         </p>
       )}
       {!state.controlsVisible && <BufferingMark state={state} />}

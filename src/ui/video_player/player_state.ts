@@ -256,6 +256,21 @@ export class _IPlayerState extends ScreenState {
     if (this.controlsVisible) void this.setCenterWidgets();
   }
 
+  /** The pointer moved over the page: the overlay shows, or stays a control's time longer. */
+  pointerMoved(): void {
+    if (!this.isClosed) void this.setCenterWidgets();
+  }
+
+  /** A click on the progress bar, `fraction` of the way along it: the film goes there. */
+  seekToFraction(fraction: number): void {
+    const duration = toSeconds(this._controller.value.duration);
+    if (this.isClosed || duration <= 0) return;
+    this.countdown(CONTROL_SHOWS_S, false);
+    const t = Math.trunc(Math.min(1, Math.max(0, fraction)) * duration);
+    this.seekTo(t);
+    this.seekTarget = t;
+  }
+
   /** A control's own seek: rewind, forward and the progress bar. */
   controlSeek(delta: number): void {
     this.seekBy(delta, 'control');

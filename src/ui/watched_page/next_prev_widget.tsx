@@ -2,6 +2,7 @@ import { argb, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { AppTheme } from '../../helpers/apptheme';
 import { scale } from '../../toolkit/scaling';
+import { t } from '../../utils/texts';
 
 const focusRing = 'player-control';
 
@@ -37,7 +38,7 @@ export function PlayPauseIconWidget({ onSelect, playing, onFocus }: {
   return (
     <button
       class={`${focusRing} play-pause`}
-      aria-label={playing ? "To'xtatish" : "Qo'yish"}
+      aria-label={playing ? t('pause') : t('play')}
       data-playing={playing ? '' : undefined}
       onClick={onSelect}
       onFocus={onFocus}

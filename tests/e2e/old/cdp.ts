@@ -83,6 +83,26 @@ export class CdpPage {
     }
   }
 
+  /** The pointer: a move to the middle of the first element matching `selector`, then a click there or a wheel notch (`wheelY`), and two frames. */
+  async point(selector: string, action: 'move' | 'click' | { wheelY: number } = 'move'): Promise<void> {
+    const box = await this.evaluate<{ x: number; y: number } | null>(`(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    })()`);
+    if (!box) throw new Error(`nothing to point at: ${selector}`);
+    const at = { x: Math.round(box.x), y: Math.round(box.y) };
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+    if (action === 'click') {
+      await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', clickCount: 1 });
+      await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', clickCount: 1 });
+    } else if (action !== 'move') {
+      await this.send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY: action.wheelY });
+    }
+    await this.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  }
+
   async screenshot(): Promise<Buffer> {
     const { data } = await this.send('Page.captureScreenshot', { format: 'png' });
     return Buffer.from(data, 'base64');
