@@ -144,7 +144,8 @@ describe('pages of results and parts are never lost', () => {
     });
     await clearServiceRequests();
     for (let i = 0; i < 4; i++) await press(page, 'ArrowDown', 'ArrowUp', 'ArrowLeft', 'ArrowRight');
-    await press(page, 'Enter');
+    // Right from the header's icon is the language key: Down goes back to the field
+    await press(page, 'ArrowDown', 'Enter');
     await page.waitForSelector('.sheet');
     await press(page, 'ArrowRight', 'ArrowDown', 'Escape');
     await page.waitForSelector('.sheet', { state: 'detached' });
