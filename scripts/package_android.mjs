@@ -1,10 +1,11 @@
 // `npm run package:android`: the Android TV APK, a WebView shell around the web
 // build, built with Debian's own Android tools (aapt, smali, zipalign, apksigner).
 // `-- --test` makes the package for tests, the only one with clear text to loopback.
+// Importing it builds nothing.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { drawArt } from '../packaging/art.mjs';
-import { PACKAGES, ROOT, buildWebForPackage, copyPackageWeb, fail, packageKind, run, stage, version } from './package_common.mjs';
+import { PACKAGES, ROOT, buildWebForPackage, copyPackageWeb, fail, filledTemplate, packageKind, run, runsAsScript, stage, version } from './package_common.mjs';
 
 const FRAMEWORK = process.env.ANDROID_FRAMEWORK_RES ?? '/usr/share/android-framework-res/framework-res.apk';
 const SHELL = join(ROOT, 'packaging/android');
@@ -45,43 +46,48 @@ function signingKey() {
   return { kind: 'debug', args: ['--ks', keystore, '--ks-key-alias', 'debug', '--ks-pass', 'pass:android', '--key-pass', 'pass:android'] };
 }
 
-if (!existsSync(FRAMEWORK)) fail(`no ${FRAMEWORK}: install Debian's android-framework-res (or set ANDROID_FRAMEWORK_RES)`);
-const kind = packageKind();
-buildWebForPackage(kind);
-const dir = stage('android');
+function packageAndroid() {
+  if (!existsSync(FRAMEWORK)) fail(`no ${FRAMEWORK}: install Debian's android-framework-res (or set ANDROID_FRAMEWORK_RES)`);
+  const kind = packageKind();
+  buildWebForPackage(kind);
+  const dir = stage('android');
 
-const key = signingKey();
+  const key = signingKey();
 
-// resources: the shell's own, and the launcher art drawn now; the TV banner is
-// 320x180 at xhdpi, the density Android TV draws banners at
-cpSync(join(SHELL, 'res'), join(dir, 'res'), { recursive: true });
-mkdirSync(join(dir, 'res/drawable'), { recursive: true });
-mkdirSync(join(dir, 'res/drawable-xhdpi'), { recursive: true });
-writeFileSync(join(dir, 'res/drawable-xhdpi/banner.png'), drawArt(320, 180, { withName: true }));
-writeFileSync(join(dir, 'res/drawable/icon.png'), drawArt(192, 192));
-// a debug build can be debugged, and its web contents inspected; a release build neither
-writeFileSync(
-  join(dir, 'AndroidManifest.xml'),
-  readFileSync(join(SHELL, 'AndroidManifest.xml'), 'utf8')
-    .replace('@VERSION_CODE@', String(versionCode(version())))
-    .replace('@VERSION_NAME@', kind.version)
-    .replace('@DEBUGGABLE@', String(key.kind === 'debug')),
-);
-// clear text only in the package for tests, and only to this device itself
-const security = join(dir, 'res/xml/network_security_config.xml');
-writeFileSync(security, readFileSync(security, 'utf8').replace('<!-- @TEST_LOOPBACK@ -->', kind.test ? LOOPBACK_CLEAR_TEXT : ''));
-copyPackageWeb(join(dir, 'assets/www'));
+  // resources: the shell's own, and the launcher art drawn now; the TV banner is
+  // 320x180 at xhdpi, the density Android TV draws banners at
+  cpSync(join(SHELL, 'res'), join(dir, 'res'), { recursive: true });
+  mkdirSync(join(dir, 'res/drawable'), { recursive: true });
+  mkdirSync(join(dir, 'res/drawable-xhdpi'), { recursive: true });
+  writeFileSync(join(dir, 'res/drawable-xhdpi/banner.png'), drawArt(320, 180, { withName: true }));
+  writeFileSync(join(dir, 'res/drawable/icon.png'), drawArt(192, 192));
+  // a debug build can be debugged, and its web contents inspected; a release build neither
+  writeFileSync(
+    join(dir, 'AndroidManifest.xml'),
+    filledTemplate('android/AndroidManifest.xml', {
+      VERSION_CODE: String(versionCode(version())),
+      VERSION_NAME: kind.version,
+      DEBUGGABLE: String(key.kind === 'debug'),
+    }),
+  );
+  // clear text only in the package for tests, and only to this device itself
+  const security = join(dir, 'res/xml/network_security_config.xml');
+  writeFileSync(security, readFileSync(security, 'utf8').replace('<!-- @TEST_LOOPBACK@ -->', kind.test ? LOOPBACK_CLEAR_TEXT : ''));
+  copyPackageWeb(join(dir, 'assets/www'));
 
-const unsigned = join(dir, 'unsigned.apk');
-run('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-S', join(dir, 'res'), '-A', join(dir, 'assets'), '-I', FRAMEWORK, '-F', unsigned]);
-run('smali', ['assemble', '--api', '21', '-o', join(dir, 'classes.dex'), join(SHELL, 'smali')]);
-run('aapt', ['add', unsigned, 'classes.dex'], { cwd: dir });
-const aligned = join(dir, 'aligned.apk');
-run('zipalign', ['-f', '-p', '4', unsigned, aligned]);
+  const unsigned = join(dir, 'unsigned.apk');
+  run('aapt', ['package', '-f', '-M', join(dir, 'AndroidManifest.xml'), '-S', join(dir, 'res'), '-A', join(dir, 'assets'), '-I', FRAMEWORK, '-F', unsigned]);
+  run('smali', ['assemble', '--api', '21', '-o', join(dir, 'classes.dex'), join(SHELL, 'smali')]);
+  run('aapt', ['add', unsigned, 'classes.dex'], { cwd: dir });
+  const aligned = join(dir, 'aligned.apk');
+  run('zipalign', ['-f', '-p', '4', unsigned, aligned]);
 
-const out = join(PACKAGES, 'android');
-mkdirSync(out, { recursive: true });
-const apk = join(out, `kino-tv-${kind.version}-${key.kind}.apk`);
-run('apksigner', ['sign', ...key.args, '--out', apk, aligned]);
-run('apksigner', ['verify', apk]);
-console.log(`Built ${apk} (${kind.test ? 'for tests' : 'release'}, ${key.kind} key, service ${kind.api})`);
+  const out = join(PACKAGES, 'android');
+  mkdirSync(out, { recursive: true });
+  const apk = join(out, `kino-tv-${kind.version}-${key.kind}.apk`);
+  run('apksigner', ['sign', ...key.args, '--out', apk, aligned]);
+  run('apksigner', ['verify', apk]);
+  console.log(`Built ${apk} (${kind.test ? 'for tests' : 'release'}, ${key.kind} key, service ${kind.api})`);
+}
+
+if (runsAsScript(import.meta.url)) packageAndroid();

@@ -1,9 +1,10 @@
 // What the TV packages share: the web build they wrap, the version, the art,
 // the kind of package (a release, or one for tests), and running the platform tools.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, readdirSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fillTemplate, formatOf } from './fill_template.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PACKAGES = join(ROOT, 'packages');
@@ -13,6 +14,20 @@ export const PACKAGE_WEB = join(PACKAGES, 'build', 'web');
 export const DEFAULT_PACKAGE_API = 'http://127.0.0.1:8080/api/';
 /** How a package for tests is asked for: `npm run package:<platform> -- --test`. */
 export const TEST_FLAG = '--test';
+
+/**
+ * True when the module at `moduleUrl` is the script node was started with:
+ * a packaging script builds only then, so importing it for its constants does nothing.
+ */
+export function runsAsScript(moduleUrl) {
+  const started = process.argv[1];
+  if (!started) return false;
+  try {
+    return fileURLToPath(moduleUrl) === realpathSync(started);
+  } catch {
+    return false;
+  }
+}
 
 export const version = () => JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version;
 
@@ -45,6 +60,15 @@ export function packageKind(argv = process.argv, env = process.env) {
     fail(`a package needs a whole API_BASE_URL, https://… (got "${api}")`);
   }
   return { test, api, serviceOrigin: new URL(api).origin, version: test ? `${version()}-test` : version() };
+}
+
+/** A manifest template under packaging/ filled with `values`, each escaped for the file's format; a mismatch stops the packaging. */
+export function filledTemplate(name, values) {
+  try {
+    return fillTemplate(readFileSync(join(ROOT, 'packaging', name), 'utf8'), formatOf(name), values);
+  } catch (error) {
+    fail(`packaging/${name}: ${error.message}`);
+  }
 }
 
 /** Builds the web app a package wraps into PACKAGE_WEB (the build's own rules check the address). */
