@@ -322,6 +322,8 @@ export class HtmlVideoController implements VideoController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    // a start or reload under way ends now: its time limit would hold this player for its length
+    this.fail(new Error('disposed'));
     this.listeners.clear();
     for (const name of EVENTS) this.element.removeEventListener(name, this.onMediaEvent);
     this.element.removeEventListener('error', this.onMediaError);

@@ -668,6 +668,8 @@ describe('a stream that breaks mid-film', () => {
     controller.at(20);
     controller.set({ hasFailed: true });
     state.close();
+    // no timer of the recovery holds the closed page's player
+    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(controller.reloads).toBe(0);
   });

@@ -131,6 +131,16 @@ describe('a start', () => {
     expect(c.value.isInitialized).toBe(true);
   });
 
+  it('under way when the player is disposed ends at once (its time limit holds nothing for 12 s)', async () => {
+    const c = new HtmlVideoController({ kind: 'network', url: 'http://x/film/master.m3u8' });
+    const outcome = c.initialize().then(() => 'ready', (e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(0);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(await outcome).toBe('disposed');
+  });
+
   it('that the engine\'s own HLS player fails is made through hls.js at once', async () => {
     const c = new HtmlVideoController({ kind: 'network', url: 'http://x/film/master.m3u8' });
     const ready = c.initialize();

@@ -42,6 +42,8 @@ export class StreamRecovery {
   private wakeUp: (() => void) | null = null;
   /** Hears the updates while a rebuilt picture is waited for. */
   private proof: ((value: VideoValue) => void) | null = null;
+  /** Ends the wait for a rebuilt picture. */
+  private endProof: ((moved: boolean) => void) | null = null;
 
   constructor(private readonly deps: RecoveryDeps) {}
 
@@ -80,9 +82,11 @@ export class StreamRecovery {
     if (!this.deps.isHidden()) this.wakeUp?.();
   }
 
+  /** The page closed: the pause or the wait under way ends now (its timer would hold the player), and nothing follows. */
   close(): void {
     this.clearStallTimer();
-    this.wakeUp = null;
+    this.wakeUp?.();
+    this.endProof?.(false);
   }
 
   private clearStallTimer(): void {
@@ -153,8 +157,10 @@ export class StreamRecovery {
       const end = (ok: boolean) => {
         clearTimeout(timer);
         this.proof = null;
+        this.endProof = null;
         resolve(ok);
       };
+      this.endProof = end;
       const timer = setTimeout(() => end(false), PICTURE_MOVES_MS);
       this.proof = (value) => {
         if (value.hasFailed) end(false);
