@@ -227,14 +227,22 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
     // a screenful: 100 results, down the same few rows
     const screen = await filledGrid(rate, screenfulSvc.base, 6);
     await screen.p.context.close();
-    // 5,000 results, all in the service's first answer: no 760 presses to fill the grid
-    const big = await filledGrid(rate, longSvc.base, 6);
+    // 5,000 results, 100 a page (the most the app keeps of one answer): Down until the grid holds them all
+    const big = await filledGrid(1, longSvc.base, 6);
     // the results the page holds: the grid's rows (its height over a row's) times its 7 columns
-    const loaded = await big.p.page.evaluate(() => {
+    const held = () => big.p.page.evaluate(() => {
       const inner = document.querySelector('.results-grid > div:last-child');
       const row = document.querySelector('.result-tile')?.getBoundingClientRect().height ?? 1;
       return Math.round((inner?.getBoundingClientRect().height ?? 0) / row) * 7;
     });
+    let loaded = await held();
+    for (let presses = 0; loaded < 5000 && presses < 1500; presses += 20) {
+      for (let i = 0; i < 20; i++) await key(big.p.page, 'ArrowDown');
+      loaded = await held();
+    }
+    await big.p.page.waitForTimeout(1200);
+    await big.p.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    big.m = await gcMetrics(big.p.cdp);
     const keys5000 = await keyTimings(big.p.page, GRID_KEYS);
     await big.p.context.close();
     return { m20, m100: screen.m, m5000: big.m, keys20, keys5000, loaded };

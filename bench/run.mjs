@@ -41,7 +41,7 @@ async function listen(service) {
   return { ...service, base: `http://127.0.0.1:${service.server.address().port}/` };
 }
 const svc = await listen(createService({ quiet: true }));
-const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 5000 }));
+const longSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 5000 }), searchPageSize: 100 }));
 const screenfulSvc = await listen(createService({ quiet: true, catalogue: buildCatalogue({ filmCount: 100 }), searchPageSize: 100 }));
 const servedFloorDir = join(ROOT, 'bench/results/floor-s');
 writeServedStartupFloor(servedFloorDir);

@@ -17,8 +17,8 @@ export const uz = {
   playbackFailed: "Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.",
   /** The player page while a stream that broke mid-film is being built again. */
   reconnecting: 'Aloqa uzildi. Qayta ulanmoqda…',
-  /** The player page when a broken stream could not be built again; select tries once more. */
-  streamLost: "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinish uchun OK tugmasini bosing.",
+  /** The player page once a broken stream has outlasted the growing pauses: it is still tried, and select tries at once. */
+  streamLost: "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinilmoqda… Hoziroq urinish uchun OK tugmasini bosing.",
   /** The serial page when its seasons could not be loaded; it tries again by itself. */
   seasonsFailed: "Fasllarni yuklab bo'lmadi. Qayta urinilmoqda…",
   /** The serial page when a page of parts could not be loaded; it tries again by itself, or at a key. */

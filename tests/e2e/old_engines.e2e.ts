@@ -2,7 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OLD_ENGINES, oldChromium } from '../../scripts/old_chromium.mjs';
-import { appPerTest, BASE, clearServiceRequests, openApp, releaseHeld, serviceRequests, setFault, SMS_CODE, waitForResults } from './harness';
+import { appPerTest, BASE, clearFaults, clearServiceRequests, cutMedia, LADDER, openApp, releaseHeld, serviceRequests, setFault, setSource, slowMedia, SMS_CODE, waitForResults } from './harness';
 import { padKeys } from './keys';
 import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
 
@@ -189,6 +189,36 @@ describe.each(engines)('the header, the pointer and the language on the real $na
     await page.press('Enter');
     await page.waitFor(`document.querySelector('h1').textContent === 'Qidiruv'`);
     expect(page.errors).toEqual([]);
+  });
+});
+
+describe('the 2-hour ladder through hls.js on the real Chromium 79 (webOS 6)', () => {
+  it('plays with its top rendition broken; paused during a rebuild, it stays paused once the network is back', { timeout: 180_000 }, async () => {
+    await slowMedia(2);
+    await setSource('film-0', LADDER.brokenHigh);
+    const browser = await launchOld(oldChromium('chromium79'), { width: 1280, height: 720 });
+    open.push(browser);
+    const { page } = browser;
+    try {
+      await restart(page);
+      await page.press('ArrowDown', 'Enter');
+      // past the first segment, at a rendition that plays
+      await page.waitFor(`${videoTime} > 8`, 60_000);
+      await cutMedia();
+      await page.waitFor(`document.querySelector('.reconnecting')`, 90_000);
+      await page.press('Enter');
+      await clearFaults();
+      await setSource('film-0', LADDER.brokenHigh);
+      await page.waitFor(`!document.querySelector('.reconnecting')`, 60_000);
+      expect(await page.evaluate<boolean>(`document.querySelector('video').paused`)).toBe(true);
+      // and played again, it plays on
+      const from = await page.evaluate<number>(videoTime);
+      await page.press('Enter');
+      await page.waitFor(`${videoTime} > ${from + 1}`, 30_000);
+      expect(page.errors).toEqual([]);
+    } finally {
+      await clearFaults();
+    }
   });
 });
 

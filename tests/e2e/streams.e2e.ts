@@ -58,10 +58,10 @@ describe('streams through hls.js', () => {
     ['a corrupted segment', { path: 'media/hls/seg001', kind: 'malformed' }],
   ])('%s: recovery is bounded, nothing breaks, back saves the position and releases the player', async (_n, f) => {
     const { page, media } = await playFaulted(f);
-    await page.waitForTimeout(12_000);
-    const count = media.length;
-    await page.waitForTimeout(4000);
-    expect(media.length - count).toBeLessThanOrEqual(2);
+    // the stream library gets past the broken segment, or the page rebuilds the stream: either way the picture
+    // moves past it, and only a few requests for it were made
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 9, undefined, { timeout: 60_000 });
+    expect(media.filter((u) => u.includes('seg001')).length).toBeLessThanOrEqual(8);
     const reached = await page.evaluate(() => Math.floor(document.querySelector('video')?.currentTime ?? 0));
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
@@ -70,22 +70,20 @@ describe('streams through hls.js', () => {
   });
 
   it.each([
-    ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }, true],
-    ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }, false],
-  ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f, saysSo) => {
+    ['a missing manifest', { path: 'media/hls/index.m3u8', kind: 'status', status: 404 }],
+    ['every segment reset', { path: 'media/hls/seg', kind: 'reset' }],
+  ])('%s fails like a failed start: the poster stays, no endless retries, back works', async (_n, f) => {
     const { page, media } = await playFaulted(f);
-    if (saysSo) {
-      // the start has failed for good: the page says so at once
-      await page.waitForSelector('.playback-failed', { timeout: 15_000 });
-    } else {
-      // segments are retried by the stream library with growing pauses: they are what is watched here
-      await page.waitForTimeout(6000);
-    }
+    // the start has failed for good (at once, or at the start's time limit): the page says so
+    await page.waitForSelector('.playback-failed', { timeout: 30_000 });
     const count = media.length;
-    await page.waitForTimeout(3000);
-    // recovery is bounded: nothing more is asked for once the stream has failed
+    const failedAt = await page.evaluate(() => performance.now());
+    // recovery is bounded: nothing more is asked for once the start has failed (3 s on the page's clock)
+    await page.waitForFunction((at) => performance.now() - at > 3000, failedAt, { polling: 250 });
     expect(media.length - count).toBeLessThanOrEqual(1);
-    expect(await page.locator('.position-text').innerText()).toBe('00:00:00');
+    // nothing played: the poster is still up and the picture at its start (the overlay, and its time, may have hidden)
+    expect(await page.locator('.player-page .poster').count()).toBe(1);
+    expect(await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0)).toBe(0);
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.locator('video').count()).toBe(0);
