@@ -118,6 +118,14 @@ describe('start-up', () => {
     expect(state.controlsVisible).toBe(false);
   });
 
+  it('the release of the OK that opened the film, let go once it plays, leaves it playing, and no arrow release seeks', async () => {
+    const { state, controller } = await started();
+    controller.at(3);
+    state.onKey('select', 'up');
+    state.onKey('right', 'up');
+    expect([controller.value.isPlaying, controller.seeks]).toEqual([true, []]);
+  });
+
   it('a select right after the start pauses at once', async () => {
     const { state, controller } = await started();
     state.onKey('select', 'down');
@@ -293,6 +301,8 @@ describe('select threshold', () => {
     ['two presses half a second apart toggle once', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 400], ['select', 'up', 100]], [false]],
     ['a second press after the countdown fell below 6 toggles back', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 1500]], [false, true]],
     ['the media play/pause key acts as select', [['playPause', 'down', 0], ['playPause', 'up', 100]], [false]],
+    ['the repeats and release of a press another screen handled do nothing', [['select', 'repeat', 0], ['select', 'repeat', 50], ['select', 'up', 100]], []],
+    ['after such a release, the next press toggles', [['select', 'up', 0], ['select', 'down', 100], ['select', 'up', 100]], [false]],
   ])('%s', async (_n, events, toggles) => {
     expect(await run(events)).toEqual(toggles);
   });

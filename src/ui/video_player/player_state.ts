@@ -57,6 +57,12 @@ export class _IPlayerState extends ScreenState {
   readonly updates: Cubit<PlayerUpdate>;
   /** Set while the select of the current key press has toggled playback. */
   private pressToggled = false;
+  /**
+   * Keys whose press this page handled and that are not yet let go. A key's
+   * repeats and release belong to its press: those of a press another screen
+   * handled (the OK that opened the film) are not this page's.
+   */
+  private readonly held = new Set<LogicalKey>();
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
@@ -217,7 +223,10 @@ export class _IPlayerState extends ScreenState {
 
   /** The screen-wide handler: every kind of key event (press, repeat, release). */
   onKey(key: LogicalKey | null, kind: KeyKind): void {
-    if (this.isClosed) return;
+    if (this.isClosed || key === null) return;
+    if (kind === 'down') this.held.add(key);
+    else if (!this.held.has(key)) return;
+    if (kind === 'up') this.held.delete(key);
     switch (key) {
       case 'right':
       case 'fastForward':
