@@ -249,11 +249,12 @@ describe('overlay timings', () => {
   const focus = (st: _IPlayerState) => st.onControlFocus();
   /** The moments (ms after the film started) at which the overlay hides or shows again. */
   const changes = async (steps: Step[]) => {
-    const { state } = await started();
+    const { state, controller } = await started();
     const seen: number[] = [];
     let shown = state.controlsVisible;
     for (let ms = 0; ms <= 20_000; ms += 250) {
       for (const [at, act] of steps) if (at === ms) act(state);
+      controller.set({}); // the player's time update
       if (state.controlsVisible !== shown) {
         shown = state.controlsVisible;
         seen.push(ms);
@@ -269,11 +270,14 @@ describe('overlay timings', () => {
     ['an arrow at once', [[0, key('right')]], [6000]],
     ['an arrow at 3 s', [[3000, key('right')]], [9000]],
     ['an arrow at 3.5 s counts from the running second', [[3500, key('left')]], [9000]],
-    ['select at 2 s', [[2000, key('select')]], [8000]],
+    ['select at 2 s pauses: a paused film keeps its overlay', [[2000, key('select')]], []],
+    ['paused at 2 s, played at 4 s: it hides 6 s after', [[2000, key('select')], [4000, key('select')]], [10_000]],
     ['a focus change at 1 s', [[1000, focus]], [9000]],
     ['an arrow, then a focus change', [[0, key('right')], [2000, focus]], [10_000]],
     ['a focus change, then an arrow', [[0, focus], [4000, key('right')]], [10_000]],
-    ['the play/pause action at 1 s', [[1000, (st) => st.playPauseAction()]], [9000]],
+    ['the play/pause action at 1 s pauses, and the overlay stays', [[1000, (st) => st.playPauseAction()]], []],
+    ['paused and played by the control: it hides 8 s after', [[1000, (st) => st.playPauseAction()], [12_000, (st) => st.playPauseAction()]], [20_000]],
+    ['paused by Home while hidden: it shows again', [[6000, (st) => st.pageHidden()]], [5000, 6000]],
     ['a control\'s seek at 1 s lengthens the running countdown', [[1000, (st) => st.controlSeek(7)]], [9000]],
     ['hidden, then an arrow brings it back for 6 s', [[6000, key('right')]], [5000, 6000, 12_000]],
     ['a key the page does not act on changes nothing', [[1000, key('up')]], [5000]],

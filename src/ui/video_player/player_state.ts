@@ -144,6 +144,10 @@ export class _IPlayerState extends ScreenState {
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
     this.recovery.watch(value, playing || paused);
+    if (!this.controlsVisible && this.standsStill) {
+      this.controlsVisible = true;
+      this.rebuild();
+    }
     const buffering = value.isBuffering || this.reconnecting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
@@ -171,12 +175,19 @@ export class _IPlayerState extends ScreenState {
     const v = this._controller.value;
     const running = this.hideCountdown > 0;
     this.hideCountdown = CONTROL_SHOWS_S;
-    if (running && !(v.isInitialized && !v.isPlaying)) return;
+    if (running && this.controlsVisible && !(v.isInitialized && !v.isPlaying)) return;
     this.controlsVisible = true;
     this.rebuild();
-    if (!running && this.ticker === null && !this.isClosed) {
+    // (a paused film's overlay stays without a ticker: one starts again here)
+    if (this.ticker === null && !this.isClosed) {
       this.ticker = setInterval(() => this.tick(), 1000);
     }
+  }
+
+  /** A film that stands still (paused, or by Home) keeps its title, time and pause mark on screen. */
+  private get standsStill(): boolean {
+    const v = this._controller.value;
+    return v.isInitialized && !v.isPlaying && !this.recovery.active;
   }
 
   /**
@@ -193,6 +204,7 @@ export class _IPlayerState extends ScreenState {
     this.hideCountdown -= 1;
     if (this.hideCountdown > 0) return;
     this.stopTicker();
+    if (this.standsStill) return;
     this.controlsVisible = false;
     this.rebuild();
   }

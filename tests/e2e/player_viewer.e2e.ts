@@ -55,3 +55,55 @@ describe('the OK that opened a film, let go in the player', () => {
     await holdOkIntoPlayer(page, hold);
   });
 });
+
+/** Home on a TV: the page is hidden, then shown again. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
+/** What a paused film shows: its title, its time and the play mark of the paused state. */
+async function expectPausedOverlay(page: Page) {
+  await page.waitForSelector('.player-overlay');
+  expect(await page.locator('.player-page .bottom-controls').innerText()).toContain('Oltin vodiy');
+  expect(await page.locator('.position-text').innerText()).toMatch(/^00:00:\d\d$/);
+  expect(await page.locator('.play-pause').getAttribute('aria-label')).toBe("Qo'yish");
+}
+
+describe('a paused film', () => {
+  it('keeps its title, time and pause mark on screen well past the overlay\'s time', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await press(page, 'Enter');
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    // 10 s on the page's clock, watching whether the overlay ever leaves meanwhile
+    const left = await page.evaluate(() => new Promise<boolean>((resolve) => {
+      let gone = false;
+      const watch = new MutationObserver(() => (gone ||= !document.querySelector('.player-overlay')));
+      watch.observe(document.body, { childList: true, subtree: true });
+      setTimeout(() => (watch.disconnect(), resolve(gone)), 10_000);
+    }));
+    expect(left).toBe(false);
+    await expectPausedOverlay(page);
+    // played again, it hides as before
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
+  });
+
+  it('a film that played with its overlay hidden shows them once Home paused it, back on the page', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
+    await setVisibility(page, 'hidden');
+    await page.waitForFunction(() => document.querySelector('video')!.paused);
+    await setVisibility(page, 'visible');
+    await expectPausedOverlay(page);
+  });
+});
