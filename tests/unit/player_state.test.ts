@@ -446,6 +446,18 @@ describe('resume', () => {
     expect(prefs.getInt('film-1')).toBe(kept);
   });
 
+  it('an item without a key keeps no second and resumes from none (empty-key items would share one)', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('', 120); // left by an older version
+    const { state, controller } = await started('', prefs);
+    for (const second of [1, 2, 8, 14]) controller.at(second);
+    controller.pause();
+    controller.at(14);
+    state.pageHidden();
+    state._back();
+    expect([controller.seeks, prefs.getInt('')]).toEqual([[], 120]);
+  });
+
   it('a save on leaving the front (hidden page) keeps a stored second the resume has not reached either', async () => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', 600);

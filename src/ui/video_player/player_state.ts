@@ -324,6 +324,7 @@ export class _IPlayerState extends ScreenState {
     const p = this.positionSeconds;
     if (p <= 0) return;
     this.restorePending = false;
+    if (!this.hasResumeKey) return;
     const stored = this.deps.preferences.getInt(this.args.slug);
     if (stored === null || p >= stored) return;
     // a film watched to the end starts again from the beginning
@@ -331,8 +332,14 @@ export class _IPlayerState extends ScreenState {
     void this._controller.seekTo(stored * 1_000_000);
   }
 
+  /** An item without a key of its own keeps no second: under the empty key every such item would share one. */
+  private get hasResumeKey(): boolean {
+    return this.args.slug !== '';
+  }
+
   setThisProgress(): void {
     if (!this.storeProgress()) {
+      if (!this.hasResumeKey) return this.deps.log('progress not kept: the item has no key');
       this.deps.log(`progress kept: ${this.deps.preferences.getInt(this.args.slug)}`);
       return;
     }
@@ -346,6 +353,7 @@ export class _IPlayerState extends ScreenState {
    * wipe the stored one.
    */
   private storeProgress(): boolean {
+    if (!this.hasResumeKey) return false;
     const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
     if (stored !== null && this.currentSecond < stored) return false;
     this.deps.preferences.setInt(this.args.slug, this.currentSecond);
