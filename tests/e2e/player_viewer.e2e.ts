@@ -107,3 +107,47 @@ describe('a paused film', () => {
     await expectPausedOverlay(page);
   });
 });
+
+/** WCAG contrast of two sRGB colours. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+const rgba = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+
+describe('the busy mark', () => {
+  it('has a backing that reads on a yellow poster', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    const yellow = [246, 211, 78];
+    await page.route('**/posters/**', (route) => route.fulfill({
+      contentType: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="330"><rect width="240" height="330" fill="rgb(${yellow})"/></svg>`,
+    }));
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'Enter');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await page.waitForSelector('.player-overlay', { state: 'detached', timeout: 12_000 });
+    // the stream breaks: the poster comes back with the busy mark while it is built again
+    await page.evaluate(() => document.querySelector('video')!.dispatchEvent(new Event('error')));
+    await page.waitForSelector('img.poster');
+    const look = await page.locator('.buffering').evaluate((mark) => {
+      const backing = mark.querySelector('.busy-backing');
+      const ring = mark.querySelector('.spinner')!;
+      return {
+        backing: backing ? getComputedStyle(backing).backgroundColor : 'rgba(0, 0, 0, 0)',
+        ring: getComputedStyle(ring).borderTopColor,
+        wider: backing ? backing.getBoundingClientRect().width - ring.getBoundingClientRect().width : 0,
+      };
+    });
+    // what the eye sees around the ring: the backing laid over the yellow poster
+    const [r, g, b, a = 1] = rgba(look.backing);
+    const seen = [r, g, b].map((v, i) => v * a + yellow[i] * (1 - a));
+    expect(contrast(rgba(look.ring).slice(0, 3), seen)).toBeGreaterThanOrEqual(3);
+    expect(look.wider).toBeGreaterThan(0);
+  });
+});

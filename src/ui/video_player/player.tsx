@@ -2,7 +2,7 @@ import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
-import { Spinner } from '../../helpers/widgets/spinner';
+import { BackedSpinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
@@ -23,7 +23,7 @@ function BufferingMark({ state }: { state: _IPlayerState }) {
   if (!buffering) return null;
   return (
     <div class="buffering" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Spinner size={s.w(120)} />
+      <BackedSpinner size={s.w(120)} />
     </div>
   );
 }
@@ -94,7 +94,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
       </div>
       <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
         <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading && <Spinner size={s.w(120)} />}
+          {loading && <BackedSpinner size={s.w(120)} />}
         </div>
         <div style={{ gridArea: '1 / 1' }}>
           <PlayPauseIconWidget playing={playing} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
