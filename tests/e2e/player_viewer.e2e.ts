@@ -151,3 +151,29 @@ describe('the busy mark', () => {
     expect(look.wider).toBeGreaterThan(0);
   });
 });
+
+describe('the focused part tile', () => {
+  it('draws its picture inside the 10-unit border, not under it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.part-tile', { timeout: 8000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    await page.waitForSelector('.part-tile[data-focused] img');
+    const edges = await page.locator('.part-tile[data-focused]').evaluate((tile) => {
+      // the box that draws the focus border, whatever it is called
+      const border = [...tile.querySelectorAll('div')].find((d) => parseFloat(getComputedStyle(d).borderTopWidth) > 0)!;
+      const width = parseFloat(getComputedStyle(border).borderTopWidth);
+      const outer = border.getBoundingClientRect();
+      const picture = tile.querySelector('img')!.getBoundingClientRect();
+      return {
+        width,
+        unit: innerWidth / 1920,
+        gaps: [picture.left - outer.left, picture.top - outer.top, outer.right - picture.right, outer.bottom - picture.bottom],
+      };
+    });
+    expect(edges.width).toBeCloseTo(10 * edges.unit, 0);
+    for (const gap of edges.gaps) expect(gap).toBeGreaterThanOrEqual(edges.width - 0.5);
+  });
+});

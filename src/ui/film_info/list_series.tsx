@@ -52,6 +52,9 @@ function TilePicture({ url }: { url: string }) {
   );
 }
 
+/** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
+const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
+
 /** One part tile, drawn from its playback record's holder, which the page keeps. */
 export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
@@ -90,13 +93,16 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
             overflow: 'hidden',
           }}
         >
-          <TilePicture url={image} />
-          {busy && (
-            <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
-              <Spinner size={s.w(64)} />
-            </div>
-          )}
-          {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+          {/* the picture lies inside the focus border, which never covers its edge */}
+          <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10)) : null), borderRadius: `${s.r(24)}px`, overflow: 'hidden' }}>
+            <TilePicture url={image} />
+            {busy && (
+              <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
+                <Spinner size={s.w(64)} />
+              </div>
+            )}
+          </div>
+          {isFocused && <div class="part-border" style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
         </div>
         <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
         <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
