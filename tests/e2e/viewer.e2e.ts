@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest, waitForResults } from './harness';
+import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests } from './harness';
 
 const t = appPerTest();
 
@@ -175,5 +175,29 @@ describe('the focused part tile', () => {
     });
     expect(edges.width).toBeCloseTo(10 * edges.unit, 0);
     for (const gap of edges.gaps) expect(gap).toBeGreaterThanOrEqual(edges.width - 0.5);
+  });
+});
+
+describe('the season tabs, by keys', () => {
+  const pagesAsked = async () =>
+    (await serviceRequests()).filter((r) => r.path === 'film-manager/film/season-parts').map((r) => new URLSearchParams(r.query).get('page'));
+
+  it.each<[string, boolean]>([
+    ['before the first parts came', false],
+    ['once the first parts are shown', true],
+  ])('Down from the back button onto "1-fasl" %s asks for that season\'s next page; Up from the grid lands on the tab again', async (_n, afterFirst) => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await clearServiceRequests();
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitForSelector(afterFirst ? '.part-tile' : '.season-tab', { timeout: 8000 });
+    await press(page, 'ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('1-fasl');
+    // page 2 appended under the first 18 parts
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18, undefined, { timeout: 8000 });
+    expect(await pagesAsked()).toEqual(['1', '2']);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowUp');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-selected'))).toBe('true');
   });
 });
