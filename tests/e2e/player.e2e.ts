@@ -168,9 +168,23 @@ describe('player', { retry: 1 }, () => {
     });
     await twoFrames(page);
     expect(await isPaused(page)).toBe(true);
-    await page.waitForTimeout(1600);
-    await press(page, 'Enter');
+    // once the countdown has fallen below 6, select plays again: a select every 100 ms of the page's
+    // clock, each a whole press, until one toggles (those before it found the countdown at 6)
+    const tries = await page.evaluate(() => new Promise<number>((resolve) => {
+      const video = document.querySelector('video')!;
+      let n = 0;
+      const once = () => {
+        n += 1;
+        for (const type of ['keydown', 'keyup']) {
+          (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true, cancelable: true }));
+        }
+        if (!video.paused || n >= 100) resolve(n);
+        else setTimeout(once, 100);
+      };
+      once();
+    }));
     expect(await isPaused(page)).toBe(false);
+    expect(tries).toBeGreaterThan(1);
     // right: +15 on the press and again on the release
     const before = await videoTime(page);
     const seekMs = await timedSeek(page, 'ArrowRight');

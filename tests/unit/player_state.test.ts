@@ -16,9 +16,11 @@ class FakeController implements VideoController {
   disposed = false;
   listener: (() => void) | null = null;
   init = Promise.resolve();
+  /** The film's length in seconds, reported once initialised. */
+  length = 600;
   initialize() {
     return this.init.then(() => {
-      this.value = { ...this.value, isInitialized: true, duration: 600 * S };
+      this.value = { ...this.value, isInitialized: true, duration: this.length * S };
     });
   }
   play() {
@@ -497,6 +499,17 @@ describe('saving while playing', () => {
     expect(deps.log).not.toHaveBeenCalledWith(expect.stringContaining('progress'));
   });
 
+  it('after a seek back, the second reached is stored at once, not only once the film passes the old one', async () => {
+    const { state, controller, prefs } = await started('film-9');
+    for (const second of [1, 10, 20, 30]) controller.at(second);
+    expect(prefs.getInt('film-9')).toBe(30);
+    state.onKey('left', 'down');
+    controller.at(15);
+    expect(prefs.getInt('film-9')).toBe(15);
+    controller.at(16);
+    expect(prefs.getInt('film-9')).toBe(15);
+  });
+
   it('the resume is decided once: a seek back after the second stored while playing does not jump there', async () => {
     const { state, controller, prefs } = await started('film-6');
     for (const second of [1, 6, 12, 17]) controller.at(second);
@@ -519,15 +532,24 @@ describe('saving while playing', () => {
 });
 
 describe('a film watched to the end', () => {
+  // lengths that tell the two rules apart: past 95 % of a long film is well before its last 10 s, and
+  // the last 10 s of a short one come before its 95 %
   it.each([
-    ['well before the end: resumes', 560, [560]],
-    ['past 95 %: starts again', 571, []],
-    ['in the last 10 s: starts again', 595, []],
-    ['at the end: starts again', 600, []],
-  ])('%s', async (_n, stored, seeks) => {
+    ['600 s, well before the end: resumes', 600, 560, [560]],
+    ['600 s, past 95 % (29 s before the end): starts again', 600, 571, []],
+    ['600 s, in the last 10 s: starts again', 600, 595, []],
+    ['600 s, at the end: starts again', 600, 600, []],
+    ['100 s, 11 s before the end: resumes', 100, 89, [89]],
+    ['100 s, in the last 10 s but below 95 %: starts again', 100, 92, []],
+    ['100 s, past 95 %: starts again', 100, 96, []],
+  ])('%s', async (_n, length, stored, seeks) => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', stored);
-    const { state, controller } = await started('film-1', prefs);
+    const p = player('film-1', prefs);
+    p.controller.length = length;
+    p.state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const { state, controller } = p;
     controller.at(1);
     expect(controller.seeks).toEqual(seeks);
     // back at second 1 stores it: the old second is not kept for a film started again
