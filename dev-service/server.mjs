@@ -16,7 +16,7 @@ const MEDIA = resolve(HERE, 'media');
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.json': 'application/json',
-  '.mp4': 'video/mp4', '.m4s': 'video/iso.segment', '.m3u8': 'application/vnd.apple.mpegurl', '.png': 'image/png',
+  '.mp4': 'video/mp4', '.ts': 'video/mp2t', '.m4s': 'video/iso.segment', '.m3u8': 'application/vnd.apple.mpegurl', '.png': 'image/png',
 };
 
 const isLoopback = (address) => address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -25,7 +25,7 @@ const isLoopback = (address) => address === '127.0.0.1' || address === '::1' || 
  * The service. `searchPageSize` answers every search page with that many
  * results whatever the app asks (the benchmark loads long grids with it).
  */
-export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue(), searchPageSize = null, distDir = DIST } = {}) {
+export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = false, catalogue = buildCatalogue(), searchPageSize = null, distDir = DIST, ladderDir = null } = {}) {
   const say = (line) => quiet || console.log(line);
   const bySlug = new Map(catalogue.all.map((item) => [item.slug, item]));
   const parts = new Map();
@@ -43,6 +43,10 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
   /** path fragment -> fault, consumed `count` times (Infinity when absent) */
   const faults = [];
   const requests = [];
+  /** slug -> stream address a test gave that record for now (cleared with the faults) */
+  const sources = new Map();
+  /** A fault set with `forMs` ends by itself that long after it was set (a cut of the network for a while). */
+  const faultLive = (f) => (f.count ?? Infinity) > 0 && (f.until === undefined || Date.now() < f.until);
 
   const hasSubscription = (phone) => !phone.endsWith('0');
   const envelope = (status, message, data = null) => ({ status, message, data });
@@ -59,6 +63,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
 
   function filmRecord(item, req) {
     const { seasons: _s, refused: _r, ...record } = item;
+    if (sources.has(record.slug)) record.sources = sources.get(record.slug);
     if (record.sources) record.sources = origin(req) + record.sources;
     if (record.image?.startsWith('/')) record.image = origin(req) + record.image;
     return record;
@@ -148,6 +153,8 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
     };
     switch (kind) {
       case 'delay': return false;
+      // media delivered slower than real time: handled where the file is sent
+      case 'slow': return false;
       case 'hang': return true; // never answers
       case 'reset': res.socket?.destroy(); return true;
       case 'reset-mid-body': {
@@ -189,7 +196,11 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
     }
   }
 
-  async function serveFile(root, relative, res, req) {
+  /**
+   * `slow` ({ speed, segmentSeconds }) sends a media segment in small steps, so
+   * that it takes `segmentSeconds / speed` seconds: `speed` times real time.
+   */
+  async function serveFile(root, relative, res, req, slow = null) {
     const path = normalize(join(root, relative));
     if (path !== root && !path.startsWith(root + sep)) return false;
     let info;
@@ -213,6 +224,21 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
       createReadStream(path, { start, end }).pipe(res);
       return true;
     }
+    if (slow && path.endsWith('.ts')) {
+      const body = await readFile(path);
+      const totalMs = ((slow.segmentSeconds ?? 6) / (slow.speed ?? 1)) * 1000;
+      const steps = Math.max(1, Math.round(totalMs / 100));
+      const step = Math.ceil(body.length / steps);
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+      let at = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || at >= body.length) { clearInterval(timer); res.end(); return; }
+        res.write(body.subarray(at, at + step));
+        at += step;
+      }, totalMs / steps);
+      res.on('close', () => clearInterval(timer));
+      return true;
+    }
     const headers = { 'Content-Type': type, 'Content-Length': info.size, 'Accept-Ranges': 'bytes' };
     headers['Cache-Control'] = relative.startsWith('assets/') && /-[A-Za-z0-9_-]{8}\./.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, headers);
@@ -230,7 +256,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         res.end();
         return;
       }
-      if (url.pathname === '/__faults' || url.pathname === '/__requests') {
+      if (url.pathname === '/__faults' || url.pathname === '/__requests' || url.pathname === '/__sources') {
         if (!isLoopback(req.socket.remoteAddress)) {
           res.writeHead(403);
           res.end();
@@ -242,8 +268,24 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
           res.end(JSON.stringify(requests));
           return;
         }
-        if (req.method === 'DELETE') faults.length = 0;
-        else if (req.method === 'POST') faults.push(JSON.parse(await readBody(req)));
+        if (url.pathname === '/__sources') {
+          // a record's stream swapped for another of this service's, e.g. {"slug":"film-0","sources":"/media/ladder/master.m3u8"}
+          if (req.method === 'POST') {
+            const { slug, sources: address } = JSON.parse(await readBody(req));
+            sources.set(slug, address);
+          }
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(Object.fromEntries(sources)));
+          return;
+        }
+        if (req.method === 'DELETE') {
+          faults.length = 0;
+          sources.clear();
+        } else if (req.method === 'POST') {
+          const fault = JSON.parse(await readBody(req));
+          if (typeof fault.forMs === 'number') fault.until = Date.now() + fault.forMs;
+          faults.push(fault);
+        }
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(faults));
         return;
@@ -257,7 +299,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         // a fault applies to a path, optionally only where the query ends with `match`
         // or (`withToken`) only to calls that carry a token
         const fault = faults.find((f) => path.startsWith(f.path) && (!f.match || url.search.endsWith(f.match))
-          && (!f.withToken || !!req.headers.authorization) && (f.count ?? Infinity) > 0);
+          && (!f.withToken || !!req.headers.authorization) && faultLive(f));
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, json ?? envelope(404, 'Topilmadi'))) return;
@@ -273,7 +315,7 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
         return;
       }
       if (url.pathname.startsWith('/posters/')) {
-        const fault = faults.find((f) => url.pathname.slice(1).startsWith(f.path) && (f.count ?? Infinity) > 0);
+        const fault = faults.find((f) => url.pathname.slice(1).startsWith(f.path) && faultLive(f));
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, {})) return;
@@ -286,10 +328,22 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
       }
       if (url.pathname.startsWith('/media/')) {
         const path = url.pathname.slice(1);
-        const fault = faults.find((f) => path.startsWith(f.path) && (f.count ?? Infinity) > 0);
+        const fault = faults.find((f) => path.startsWith(f.path) && faultLive(f));
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, {})) return;
+        }
+        if (ladderDir && path.startsWith('media/ladder/')) {
+          let relative = decodeURIComponent(path.slice('media/ladder/'.length));
+          // the broken rendition: its playlist is there, its segments are not
+          if (relative.startsWith('x404/')) {
+            relative = relative.slice('x404/'.length);
+            if (relative.endsWith('.ts')) relative = '';
+          }
+          if (relative && (await serveFile(ladderDir, relative, res, req, fault?.kind === 'slow' ? fault : null))) return;
+          res.writeHead(404);
+          res.end();
+          return;
         }
         if (await serveFile(MEDIA, decodeURIComponent(url.pathname.slice('/media/'.length)), res, req)) return;
         res.writeHead(404);

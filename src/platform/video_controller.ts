@@ -16,17 +16,26 @@ export interface VideoValue {
 /** A video player for one source, as the player page uses it. */
 export interface VideoController {
   readonly value: VideoValue;
-  /** Resolves when the media is ready; rejects when it cannot be played. */
+  /**
+   * Resolves when the media is ready; rejects when it cannot be played or is
+   * not ready within START_LIMIT_MS. After a rejection it may be called again.
+   */
   initialize(): Promise<void>;
   play(): void;
   pause(): void;
   seekTo(microseconds: number): Promise<void>;
   /**
-   * Builds the source again and returns to the second last reported, paused;
-   * rejects when the stream cannot be had within a time limit. The position
-   * reported stays that second all the way.
+   * Builds the source again and returns to the second last reported (or the
+   * one a seek under way was heading for), paused; rejects when the stream
+   * cannot be had within a time limit. The position reported stays that
+   * second all the way.
    */
   reload(): Promise<void>;
+  /**
+   * Plays later loads through hls.js instead of the engine's own HLS player;
+   * false where that changes nothing (not HLS, no MSE, or hls.js already).
+   */
+  switchToHlsJs?(): boolean;
   /** Called on every change: position updates, play, pause, seeks, duration. */
   listen(listener: () => void): () => void;
   dispose(): void;
@@ -38,6 +47,8 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const EVENTS = ['timeupdate', 'play', 'pause', 'playing', 'seeked', 'seeking', 'durationchange', 'loadedmetadata', 'ended', 'waiting', 'canplay', 'stalled'];
 /** How long a reload may take before it counts as failed: a hanging request would otherwise hold it for good. */
 const RELOAD_LIMIT_MS = 15_000;
+/** How long a start may take before it counts as failed (a playlist that never answers). */
+export const START_LIMIT_MS = 12_000;
 /** readyState from which the element has data ahead of the position. */
 const HAVE_FUTURE_DATA = 3;
 /** How many times each kind of hls.js error is recovered before the stream counts as failed. */
@@ -89,6 +100,10 @@ export class HtmlVideoController implements VideoController {
    * way does not move it, so two seeks for one key both start from here.
    */
   private reported = 0;
+  /** Where the seek under way is heading, in microseconds; null when none is. */
+  private seekingTo: number | null = null;
+  /** Set once the engine's own HLS player has been given up for this source. */
+  private viaHlsJs = false;
   private hls: HlsInstance | null = null;
   /** Set while the source is built again: the new source's own start (second 0) is not reported. */
   private reloading = false;
@@ -107,6 +122,7 @@ export class HtmlVideoController implements VideoController {
     if (event.type === 'seeked' || event.type === 'loadedmetadata' || (event.type === 'timeupdate' && !v.seeking)) {
       this.reported = Math.max(0, Math.floor(v.currentTime * 1e6));
     }
+    if (event.type === 'seeked' && !v.seeking) this.seekingTo = null;
     this.notify();
   };
 
@@ -145,7 +161,21 @@ export class HtmlVideoController implements VideoController {
   }
 
   async initialize(): Promise<void> {
-    await this.load(null);
+    try {
+      await this.load(START_LIMIT_MS);
+    } catch (error) {
+      this.unload();
+      // The engine's own player may fail on one broken rendition where hls.js
+      // leaves that level out; a start that only ran out of time is not tried twice.
+      if (this.disposed || /in time/.test((error as Error)?.message ?? '') || !this.switchToHlsJs()) throw error;
+      log(`stream: ${(error as Error)?.message}, starting through hls.js`);
+      try {
+        await this.load(START_LIMIT_MS);
+      } catch (second) {
+        this.unload();
+        throw second;
+      }
+    }
     if (this.disposed) throw new Error('disposed');
     this.fail = this.markFailed;
     this.initialized = true;
@@ -154,7 +184,8 @@ export class HtmlVideoController implements VideoController {
 
   async reload(): Promise<void> {
     if (!this.initialized || this.disposed) throw new Error('not started');
-    const at = this.reported;
+    // a seek on its way when the stream broke: the viewer asked for that second
+    const at = this.seekingTo ?? this.reported;
     this.reloading = true;
     this.failed = false;
     this.notify();
@@ -171,9 +202,27 @@ export class HtmlVideoController implements VideoController {
       this.fail = this.markFailed;
       if (!this.disposed) {
         this.reported = at;
+        this.seekingTo = null;
         this.notify();
       }
     }
+  }
+
+  switchToHlsJs(): boolean {
+    if (this.viaHlsJs || this.source.kind !== 'network' || typeof MediaSource === 'undefined') return false;
+    if (playbackRoute(this.source.url, this.element.canPlayType(HLS_TYPE) !== '', true) !== 'native' || !isHlsAddress(this.source.url)) return false;
+    this.viaHlsJs = true;
+    return true;
+  }
+
+  /** Takes a failed start's source away, so a later start begins afresh. */
+  private unload(): void {
+    this.hls?.destroy();
+    this.hls = null;
+    this.fail = this.markFailed;
+    if (this.disposed) return;
+    this.element.removeAttribute('src');
+    this.element.load();
   }
 
   /** Gives the element its source and waits for the media to be ready (within `limitMs` when given). */
@@ -181,7 +230,7 @@ export class HtmlVideoController implements VideoController {
     // A device file cannot be read from a web page: it never plays.
     if (this.source.kind === 'file') return Promise.reject(new Error('local files cannot be played here'));
     const url = this.source.url;
-    const route = playbackRoute(url, this.element.canPlayType(HLS_TYPE) !== '', typeof MediaSource !== 'undefined');
+    const route = this.viaHlsJs ? 'hls.js' : playbackRoute(url, this.element.canPlayType(HLS_TYPE) !== '', typeof MediaSource !== 'undefined');
     if (route === 'none') return Promise.reject(new Error('this address cannot be played'));
     return this.waitFor('loadedmetadata', limitMs, () => (route === 'hls.js' ? this.attachHls(url) : void (this.element.src = url)));
   }
@@ -250,6 +299,7 @@ export class HtmlVideoController implements VideoController {
 
   seekTo(microseconds: number): Promise<void> {
     if (!this.initialized) return Promise.resolve();
+    this.seekingTo = Math.max(0, microseconds);
     return new Promise((resolve) => {
       this.element.addEventListener('seeked', () => resolve(), { once: true });
       // The media seek starts once the key's feedback is on screen.

@@ -21,8 +21,8 @@ export const PLAYBACK_FAILED = "Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayt
 /** The player page while a stream that broke mid-film is being built again. */
 export const RECONNECTING = "Aloqa uzildi. Qayta ulanmoqda…";
 
-/** The player page when a broken stream could not be built again; select tries once more. */
-export const STREAM_LOST = "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinish uchun OK tugmasini bosing.";
+/** The player page once a broken stream has outlasted the growing pauses: it is still tried, and select tries at once. */
+export const STREAM_LOST = "Videoni hozir ko'rsatib bo'lmaydi. Qayta urinilmoqda… Hoziroq urinish uchun OK tugmasini bosing.";
 
 /** The serial page when its seasons could not be loaded; it tries again by itself. */
 export const SEASONS_FAILED = "Fasllarni yuklab bo'lmadi. Qayta urinilmoqda…";

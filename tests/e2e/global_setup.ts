@@ -10,6 +10,7 @@ import { fileAppFiles } from '../../scripts/file_app.mjs';
 import { writeFiles } from '../../scripts/package_common.mjs';
 import { readdirSync, rmSync } from 'node:fs';
 import { findChromium, NO_CHROMIUM } from '../../scripts/chromium_path.mjs';
+import { ensureLadder, ladderDir } from '../../scripts/ladder.mjs';
 
 import { SMS_CODE } from './constants';
 
@@ -64,8 +65,10 @@ export default async function setup(project: TestProject) {
   };
   build('dist-e2e', {});
   build('dist-faults', { API_TIMEOUT_MS: '3000' });
+  // the 2-hour ladder the playback tests play (made once, about 15 s, then taken from the cache)
+  const ladder = ensureLadder(ladderDir(dist('.')));
   const start = async (options: object) => {
-    const { server } = createService({ smsCode: SMS_CODE, quiet: true, ...options });
+    const { server } = createService({ smsCode: SMS_CODE, quiet: true, ladderDir: ladder, ...options });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
     return server;
   };

@@ -32,15 +32,35 @@ export interface AppPage {
   console: string[];
 }
 
-/** A fresh profile showing the app at the given screen size. */
+/**
+ * The two ways the app plays HLS: the engine's own player (Debian's Chromium has
+ * one, as Android TV web views do), and hls.js, taken where the engine says it
+ * cannot play the HLS type (Chromium 79 of webOS 6). A playback test that
+ * depends on the stream runs on both: `describe.each(ROUTES)` and `openApp(…, { route })`.
+ */
+export type Route = 'engine' | 'hls.js';
+export const ROUTES: Route[] = ['engine', 'hls.js'];
+
+/** An init script that hides the HLS type from `canPlayType`, so the app takes hls.js. */
+export async function hideEngineHls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const original = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : original.call(this, type);
+    };
+  });
+}
+
+/** A fresh profile showing the app at the given screen size; `route` picks how HLS is played. */
 export async function openApp(
   size = { width: 1920, height: 1080 },
   url = BASE(),
-  options: { bypassCSP?: boolean; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  options: { bypassCSP?: boolean; prepare?: (context: BrowserContext) => Promise<void>; route?: Route } = {},
 ): Promise<AppPage> {
   const b = await launch();
-  const { prepare, ...contextOptions } = options;
+  const { prepare, route, ...contextOptions } = options;
   const context = await b.newContext({ viewport: size, ...contextOptions });
+  if (route === 'hls.js') await hideEngineHls(context);
   await prepare?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
@@ -73,6 +93,68 @@ export async function press(page: Page, ...keys: string[]): Promise<void> {
     await page.keyboard.press(key);
     await twoFrames(page);
   }
+}
+
+/**
+ * A key held as a thumb holds it: pressed, `ms` later (0.1–0.5 s for a select)
+ * released. The hold is the behaviour here, so it is a plain wait.
+ */
+export async function hold(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+  await twoFrames(page);
+}
+
+/**
+ * A held key with the remote's auto-repeat: the press, `repeats` keydowns with
+ * `repeat: true` every `everyMs`, then one release.
+ */
+export async function holdRepeat(page: Page, key: string, repeats: number, everyMs = 50): Promise<void> {
+  await page.keyboard.down(key);
+  for (let i = 0; i < repeats; i++) {
+    await page.waitForTimeout(everyMs);
+    await page.keyboard.down(key);
+  }
+  await page.keyboard.up(key);
+  await twoFrames(page);
+}
+
+/**
+ * The page goes out of sight (Home, another app) or comes back: the document's
+ * visibility as the TV's web view reports it, with its `visibilitychange`.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The 2-hour test film's master playlists: every quality, or one rendition whose segments answer 404. */
+export const LADDER = {
+  healthy: '/media/ladder/master.m3u8',
+  brokenHigh: '/media/ladder/broken-high.m3u8',
+  brokenLow: '/media/ladder/broken-low.m3u8',
+} as const;
+
+/** Gives a record another stream of the service (until the faults are cleared), e.g. film-0 the ladder. */
+export async function setSource(slug: string, path: string): Promise<void> {
+  await fetch(`${BASE()}__sources`, { method: 'POST', body: JSON.stringify({ slug, sources: path }) });
+}
+
+/**
+ * Media faults for the stream: `cut(ms)` refuses every media request for that
+ * long (the service's clock ends it), `cut()` until the faults are cleared;
+ * `slow(speed)` delivers each 6 s segment in 6 / `speed` seconds.
+ */
+export async function cutMedia(ms?: number): Promise<void> {
+  await setFault({ path: 'media/', kind: 'reset', ...(ms === undefined ? {} : { forMs: ms }) });
+}
+
+export async function slowMedia(speed: number): Promise<void> {
+  await setFault({ path: 'media/', kind: 'slow', speed, segmentSeconds: 6 });
 }
 
 /** The service's record of the API requests it answered. */

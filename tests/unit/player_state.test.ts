@@ -23,8 +23,24 @@ class FakeController implements VideoController {
       this.value = { ...this.value, isInitialized: true, duration: this.length * S };
     });
   }
+  /** What a rebuilt stream's picture does once played: moves on, stays still, or breaks again at once. */
+  afterReload: 'moves' | 'still' | 'fails' = 'moves';
+  private rebuilt = false;
+  /** The reload count at which later loads were switched to hls.js; null while not. */
+  switchedAt: number | null = null;
+  plays = 0;
   play() {
+    this.plays += 1;
     this.value = { ...this.value, isPlaying: true };
+    if (!this.rebuilt) return;
+    this.rebuilt = false;
+    if (this.afterReload === 'moves') setTimeout(() => this.at(this.value.position / S + 1), 250);
+    else if (this.afterReload === 'fails') setTimeout(() => this.set({ hasFailed: true, isPlaying: false }), 250);
+  }
+  switchToHlsJs() {
+    if (this.switchedAt !== null) return false;
+    this.switchedAt = this.reloads;
+    return true;
   }
   pause() {
     this.value = { ...this.value, isPlaying: false };
@@ -41,6 +57,7 @@ class FakeController implements VideoController {
       throw new Error('no network');
     }
     this.value = { ...this.value, isBuffering: false };
+    this.rebuilt = true;
   }
   /** The player reports a change of its flags. */
   set(flags: Partial<VideoValue>) {
@@ -379,6 +396,23 @@ describe('a stream that cannot be played', () => {
     expect(deps.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the busy mark while it starts; a failed start says so, and select starts it again', async () => {
+    const { state, controller } = player();
+    let fail!: (e: Error) => void;
+    controller.init = new Promise((_r, reject) => (fail = reject));
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.updates.state.buffering, state.playbackFailed]).toEqual([true, false]);
+    fail(new Error('no loadedmetadata in time'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.updates.state.buffering, state.playbackFailed]).toEqual([false, true]);
+    controller.init = Promise.resolve();
+    state.onKey('select', 'down');
+    expect([state.updates.state.buffering, state.playbackFailed]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.playbackFailed, controller.value.isPlaying]).toEqual([false, true]);
+  });
+
   it('a stream that plays is not marked failed, nor one that fails after its page closed', async () => {
     const { state } = await started();
     expect(state.playbackFailed).toBe(false);
@@ -559,7 +593,7 @@ describe('a film watched to the end', () => {
 });
 
 describe('a stream that breaks mid-film', () => {
-  it('is built again at the same second after a pause, the page saying so meanwhile, and plays on', async () => {
+  it('is built again at the same second after a pause, the page saying so until the picture moves, and plays on', async () => {
     const { state, controller, prefs } = await started('film-4');
     controller.at(45);
     controller.set({ hasFailed: true });
@@ -567,35 +601,97 @@ describe('a stream that breaks mid-film', () => {
     expect(controller.reloads).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.reloads).toBe(1);
+    // the source is back, but a rebuild counts only once its picture moves
+    expect([state.reconnecting, controller.value.isPlaying]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(250);
     expect([state.reconnecting, state.streamLost, controller.value.isPlaying]).toEqual([false, false, true]);
-    expect(state.currentSecond).toBe(45);
+    expect(state.currentSecond).toBe(46);
     state._back();
-    expect(prefs.getInt('film-4')).toBe(45);
+    expect(prefs.getInt('film-4')).toBe(46);
   });
 
-  it('tries again with growing pauses; after the last it says the film cannot be played, and select tries once more', async () => {
-    const { state, controller, prefs } = await started('film-5');
+  // attempts on the page's clock (ms after the break) for each way a rebuild can fail
+  it.each([
+    ['the source cannot be had', { fails: 99, after: 'moves' }, [1000, 3000, 7000, 15000, 31000, 47000, 63000, 79000, 95000]],
+    ['the picture does not move within 10 s', { fails: 0, after: 'still' }, [1000, 13000, 27000, 45000, 71000, 97000]],
+    ['it breaks again as soon as it plays', { fails: 0, after: 'fails' }, [1000, 3250, 7500, 15750, 32000, 48250, 64500, 80750, 97000]],
+  ] as const)('%s: the pauses grow, the 4th attempt goes through hls.js, and past the last pause it is still tried', async (_n, how, expected) => {
+    const { state, controller } = await started('film-5');
+    controller.at(30);
+    controller.reloadFails = how.fails;
+    controller.afterReload = how.after;
+    controller.set({ hasFailed: true });
+    const attemptsAt: number[] = [];
+    let lostAt = -1;
+    for (let ms = 0; ms < 100_000; ms += 250) {
+      const before = controller.reloads;
+      await vi.advanceTimersByTimeAsync(250);
+      if (controller.reloads > before) attemptsAt.push(ms + 250);
+      if (lostAt < 0 && state.streamLost) lostAt = attemptsAt.length;
+    }
+    expect(attemptsAt).toEqual(expected);
+    expect(controller.switchedAt).toBe(3);
+    // lost once the five growing pauses are used up, and still tried at the longest
+    expect(lostAt).toBe(5);
+    expect([state.reconnecting, state.streamLost]).toEqual([false, true]);
+  });
+
+  it('a lost stream is tried at once on select, on the network\'s return, and when the page shows again; never while hidden', async () => {
+    const { state, controller } = await started('film-6');
     controller.at(30);
     controller.reloadFails = 99;
     controller.set({ hasFailed: true });
-    const attemptsAt: number[] = [];
-    for (let ms = 0; ms <= 40_000; ms += 500) {
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect([controller.reloads, state.streamLost]).toEqual([5, true]);
+    const tried = async (act: () => void) => {
       const before = controller.reloads;
-      await vi.advanceTimersByTimeAsync(500);
-      if (controller.reloads > before) attemptsAt.push(ms + 500);
-    }
-    expect(attemptsAt).toEqual([1000, 3000, 7000, 15000, 31000]);
-    expect([state.reconnecting, state.streamLost]).toEqual([false, true]);
-    // a lost stream waits for the user: nothing more is tried by itself
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(controller.reloads).toBe(5);
+      act();
+      await vi.advanceTimersByTimeAsync(10);
+      return controller.reloads - before;
+    };
+    expect(await tried(() => state.onKey('select', 'down'))).toBe(1);
+    expect(await tried(() => state.networkBack())).toBe(1);
+    // Home: no attempt while hidden, not at the longest pause nor on the network's return
+    state.pageHidden();
+    const hiddenAt = controller.reloads;
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(await tried(() => state.networkBack())).toBe(0);
+    expect(controller.reloads).toBe(hiddenAt);
+    // shown again: one attempt at once; the stream is back and the film stays paused, as Home left it
     controller.reloadFails = 0;
+    expect(await tried(() => state.pageShown())).toBe(1);
+    expect([state.streamLost, state.reconnecting, controller.value.isPlaying]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['paused by the viewer', (s: _IPlayerState) => s.onKey('select', 'down')],
+    ['hidden behind the home screen', (s: _IPlayerState) => s.pageHidden()],
+  ])('a film %s before the break stays paused once rebuilt', async (_n, leave) => {
+    const { state, controller } = await started('film-7');
+    controller.at(50);
+    leave(state);
+    await vi.advanceTimersByTimeAsync(10);
+    controller.set({ hasFailed: true });
+    state.pageShown();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(controller.reloads).toBe(1);
+    expect([state.reconnecting, controller.value.isPlaying, controller.plays]).toEqual([false, false, 1]);
+    // and played again, it plays
     state.onKey('select', 'down');
-    expect(state.reconnecting).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([controller.reloads, state.streamLost, controller.value.isPlaying]).toEqual([6, false, true]);
-    state._back();
-    expect(prefs.getInt('film-5')).toBe(30);
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  it('a page hidden during a rebuild leaves the film paused, with no sound behind the home screen', async () => {
+    const { state, controller } = await started('film-8');
+    controller.at(304);
+    controller.set({ hasFailed: true });
+    state.pageHidden();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // nothing is tried while hidden; shown, it is rebuilt and stays paused
+    expect(controller.reloads).toBe(0);
+    state.pageShown();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([controller.reloads, state.reconnecting, controller.value.isPlaying]).toEqual([1, false, false]);
   });
 
   it('a picture that waits for data too long counts as broken; a short wait does not', async () => {

@@ -151,13 +151,17 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
     // too, and pause, whatever the web view itself does with a hidden page's media.
     const onHidden = () => {
       if (document.visibilityState === 'hidden') state.pageHidden();
+      else state.pageShown();
     };
     const onPageHide = () => state.setThisProgress();
+    const onOnline = () => state.networkBack();
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('online', onOnline);
     return () => {
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('online', onOnline);
     };
   }, []);
   // When the overlay hides, the focus returns to the page's key area.

@@ -71,6 +71,12 @@ export class _IPlayerState extends ScreenState {
   private readonly recovery: StreamRecovery;
   /** The second last stored while playing. */
   private lastSaved = 0;
+  /** Whether the viewer left the film playing (a rebuilt stream plays on only then). */
+  private viewerPlays = true;
+  /** The page is out of sight (Home): the film stays paused and nothing is tried. */
+  private hidden = false;
+  /** The stream is being started: the page shows its busy mark. */
+  starting = false;
 
   constructor(
     readonly args: PlayerArgs,
@@ -82,6 +88,8 @@ export class _IPlayerState extends ScreenState {
     this.recovery = new StreamRecovery({
       controller: deps.controller,
       isClosed: () => this.isClosed,
+      wantsPlay: () => this.viewerPlays && !this.hidden,
+      isHidden: () => this.hidden,
       changed: () => {
         this.rebuild();
         this.onPlayerUpdate();
@@ -107,19 +115,32 @@ export class _IPlayerState extends ScreenState {
   /** Creation: listen to the player, initialise and start playing. */
   start(): void {
     this._controller.listen(() => this.onPlayerUpdate());
+    this.begin();
+  }
+
+  /** Starts the stream (within the player's time limit); select on a failed start calls it again. */
+  private begin(): void {
+    this.starting = true;
+    this.playbackFailed = false;
+    this.rebuild();
+    this.onPlayerUpdate();
     this._controller.initialize().then(
       () => {
+        this.starting = false;
         if (this.isClosed) return;
-        this._controller.play();
+        // a page hidden while the stream started stays paused
+        if (this.viewerPlays && !this.hidden) this._controller.play();
         // The overlay hides by itself once the film runs; 5 leaves a first select free to pause.
         this.countdown(START_SHOWS_S, true);
         this.rebuild();
       },
       (error: Error) => {
+        this.starting = false;
         this.deps.log(`player: ${error?.message ?? String(error)}`);
         if (this.isClosed) return;
         this.playbackFailed = true;
         this.rebuild();
+        this.onPlayerUpdate();
       },
     );
   }
@@ -143,12 +164,12 @@ export class _IPlayerState extends ScreenState {
     this.currentSecond = s;
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
-    this.recovery.watch(value, playing || paused);
+    this.recovery.watch(value);
     if (!this.controlsVisible && this.standsStill) {
       this.controlsVisible = true;
       this.rebuild();
     }
-    const buffering = value.isBuffering || this.reconnecting;
+    const buffering = value.isBuffering || this.reconnecting || this.starting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
     if (
@@ -215,7 +236,10 @@ export class _IPlayerState extends ScreenState {
   }
 
   private togglePlay(): void {
-    if (this._controller.value.isPlaying) this._controller.pause();
+    // while the stream is rebuilt it reports paused: the viewer's own state is what is toggled
+    const playing = this.recovery.active ? this.viewerPlays : this._controller.value.isPlaying;
+    this.viewerPlays = !playing;
+    if (playing) this._controller.pause();
     else this._controller.play();
     this.rebuild();
   }
@@ -253,6 +277,11 @@ export class _IPlayerState extends ScreenState {
           if (kind === 'down') this.recovery.retry();
           return;
         }
+        // a failed start: select starts it again
+        if (this.playbackFailed) {
+          if (kind === 'down') this.begin();
+          return;
+        }
         // one press toggles once: its repeats and release find the countdown at a key's time
         if (this.hideCountdown < KEY_SHOWS_S) this.select('screen');
         return;
@@ -260,6 +289,7 @@ export class _IPlayerState extends ScreenState {
       case 'pause':
         if (kind !== 'down') return;
         this.countdown(KEY_SHOWS_S, true);
+        this.viewerPlays = key === 'play';
         if (key === 'play') this._controller.play();
         else this._controller.pause();
         this.rebuild();
@@ -369,7 +399,21 @@ export class _IPlayerState extends ScreenState {
   /** The page went out of sight (Home, another app, the TV off): the position is kept and the film paused. */
   pageHidden(): void {
     this.setThisProgress();
+    this.hidden = true;
+    this.viewerPlays = false;
     this._controller.pause();
+  }
+
+  /** The page is in sight again: the film stays as the viewer left it; a broken stream is tried at once. */
+  pageShown(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    this.recovery.wake();
+  }
+
+  /** The network came back (the `online` event): a broken stream is tried at once. */
+  networkBack(): void {
+    this.recovery.wake();
   }
 
   /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */

@@ -1,14 +1,22 @@
 import type { VideoController, VideoValue } from '../../platform/video_controller';
 
-/** Pauses before each attempt to build a broken stream again; after the last failed attempt the page gives up. */
+/** Pauses before each attempt to build a broken stream again; the last is kept for every later attempt. */
 export const RECOVERY_PAUSES_MS = [1000, 2000, 4000, 8000, 16000];
 /** A picture that has waited this long for data counts as broken: a hanging request never ends by itself. */
 export const STALL_LIMIT_MS = 12_000;
+/** A rebuilt stream whose picture has not moved this long after it was built counts as a failed attempt. */
+export const PICTURE_MOVES_MS = 10_000;
+/** Failed attempts on the engine's own HLS player before the stream is played through hls.js. */
+export const ENGINE_ATTEMPTS = 3;
 
 export interface RecoveryDeps {
   controller: VideoController;
   /** Whether the page has closed: nothing more is tried then. */
   isClosed(): boolean;
+  /** Whether the viewer left the film playing: a rebuilt stream plays on only then. */
+  wantsPlay(): boolean;
+  /** Whether the page is out of sight (Home): nothing is tried then. */
+  isHidden(): boolean;
   /** The recovery's state changed: the page draws it. */
   changed(): void;
   log(line: string): void;
@@ -17,29 +25,39 @@ export interface RecoveryDeps {
 /**
  * Watches a playing stream and builds it again when it breaks mid-film (a
  * media error, a stream library that gave up) or its picture waits too long
- * for data: at the second last reported, after growing pauses. After the last
- * failed attempt the stream counts as lost until `retry` (the user's select).
+ * for data: at the second last reported (or the one a seek was heading for),
+ * after growing pauses. An attempt counts only once the picture moves again.
+ * After the last of the growing pauses the stream counts as lost, and it is
+ * still tried at the longest pause, at once when the network comes back, the
+ * page is shown again, or the viewer presses select.
  */
 export class StreamRecovery {
   /** The stream is being built again. */
   reconnecting = false;
-  /** The stream could not be built again. */
+  /** The growing pauses are over: it is still tried, at the longest pause. */
   lost = false;
+  private running = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the pause under way early. */
+  private wakeUp: (() => void) | null = null;
+  /** Hears the updates while a rebuilt picture is waited for. */
+  private proof: ((value: VideoValue) => void) | null = null;
 
   constructor(private readonly deps: RecoveryDeps) {}
 
-  /** Whether an attempt is under way (the page stores no second meanwhile). */
+  /** Whether an attempt is under way or still to come (the page stores no second meanwhile). */
   get active(): boolean {
-    return this.reconnecting;
+    return this.running;
   }
 
-  /** Every update the player reports; `playing` is whether the film was meant to play. */
-  watch(value: VideoValue, playing: boolean): void {
-    // a lost stream waits for the user's select
-    if (this.reconnecting || this.lost) return;
+  /** Every update the player reports. */
+  watch(value: VideoValue): void {
+    if (this.running) {
+      this.proof?.(value);
+      return;
+    }
     if (value.hasFailed) {
-      void this.recover(playing);
+      void this.recover();
       return;
     }
     const stalled = value.isBuffering && value.isPlaying;
@@ -47,18 +65,24 @@ export class StreamRecovery {
       this.stallTimer = setTimeout(() => {
         this.stallTimer = null;
         this.deps.log('stream stalled');
-        void this.recover(true);
+        void this.recover();
       }, STALL_LIMIT_MS);
     } else if (!stalled) this.clearStallTimer();
   }
 
-  /** The user asks for the lost stream again: it is built again from the same second. */
+  /** The viewer's select on a lost stream: it is tried at once. */
   retry(): void {
-    if (this.lost) void this.recover(true);
+    if (this.lost) this.wake();
+  }
+
+  /** The network came back, or the page was shown again: the next attempt is made at once. */
+  wake(): void {
+    if (!this.deps.isHidden()) this.wakeUp?.();
   }
 
   close(): void {
     this.clearStallTimer();
+    this.wakeUp = null;
   }
 
   private clearStallTimer(): void {
@@ -66,30 +90,79 @@ export class StreamRecovery {
     this.stallTimer = null;
   }
 
-  private async recover(resume: boolean): Promise<void> {
-    if (this.reconnecting || this.deps.isClosed()) return;
+  private async recover(): Promise<void> {
+    if (this.running || this.deps.isClosed()) return;
     this.clearStallTimer();
-    this.lost = false;
+    this.running = true;
     this.reconnecting = true;
     this.deps.changed();
-    for (const pause of RECOVERY_PAUSES_MS) {
-      await new Promise((resolve) => setTimeout(resolve, pause));
+    let failures = 0;
+    for (;;) {
+      await this.pause(RECOVERY_PAUSES_MS[Math.min(failures, RECOVERY_PAUSES_MS.length - 1)]);
       if (this.deps.isClosed()) return;
-      try {
-        await this.deps.controller.reload();
-      } catch (error) {
-        this.deps.log(`stream reload: ${(error as Error)?.message ?? String(error)}`);
-        if (this.deps.isClosed()) return;
-        continue;
+      // the engine's own player that keeps failing on a stream hls.js may play (it leaves out a broken rendition)
+      if (failures === ENGINE_ATTEMPTS && this.deps.controller.switchToHlsJs?.()) this.deps.log('stream: playing through hls.js');
+      if (await this.attempt()) break;
+      if (this.deps.isClosed()) return;
+      failures += 1;
+      if (failures >= RECOVERY_PAUSES_MS.length && !this.lost) {
+        this.reconnecting = false;
+        this.lost = true;
+        this.deps.changed();
       }
-      if (this.deps.isClosed()) return;
-      this.reconnecting = false;
-      if (resume) this.deps.controller.play();
-      this.deps.changed();
-      return;
     }
+    this.running = false;
     this.reconnecting = false;
-    this.lost = true;
+    this.lost = false;
     this.deps.changed();
+  }
+
+  /** Waits `ms`, or less when woken; a page out of sight waits until it is shown. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this.wakeUp === done) this.wakeUp = null;
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        if (!this.deps.isHidden()) done();
+      }, ms);
+      this.wakeUp = done;
+    });
+  }
+
+  /**
+   * One attempt: the source built again, then, for a film the viewer left
+   * playing, played until its picture moves. A paused or hidden film stays
+   * paused: it counts as rebuilt once its source is ready.
+   */
+  private async attempt(): Promise<boolean> {
+    const controller = this.deps.controller;
+    try {
+      await controller.reload();
+    } catch (error) {
+      this.deps.log(`stream reload: ${(error as Error)?.message ?? String(error)}`);
+      return false;
+    }
+    if (this.deps.isClosed()) return false;
+    if (!this.deps.wantsPlay()) return true;
+    const from = controller.value.position;
+    controller.play();
+    const moved = await new Promise<boolean>((resolve) => {
+      const end = (ok: boolean) => {
+        clearTimeout(timer);
+        this.proof = null;
+        resolve(ok);
+      };
+      const timer = setTimeout(() => end(false), PICTURE_MOVES_MS);
+      this.proof = (value) => {
+        if (value.hasFailed) end(false);
+        // paused or hidden meanwhile: the viewer's state wins, and a later stall is watched again
+        else if (!this.deps.wantsPlay() || (value.isPlaying && value.position > from)) end(true);
+      };
+    });
+    if (!moved) this.deps.log('stream reload: the picture did not move');
+    return moved;
   }
 }
