@@ -45,8 +45,19 @@ class FakeController implements VideoController {
   pause() {
     this.value = { ...this.value, isPlaying: false };
   }
-  async seekTo(us: number) {
+  /** Set: a seek lands only when the test says so (`land`), as on a slow network. */
+  slowSeeks = false;
+  private landings: (() => void)[] = [];
+  seekTo(us: number) {
     this.seeks.push(us / S);
+    if (!this.slowSeeks) return Promise.resolve();
+    return new Promise<void>((resolve) => this.landings.push(resolve));
+  }
+  /** The seeks on their way land, at the last one's second. */
+  land() {
+    this.value = { ...this.value, position: this.seeks[this.seeks.length - 1] * S };
+    for (const resolve of this.landings.splice(0)) resolve();
+    this.listener?.();
   }
   async reload() {
     this.reloads += 1;
@@ -200,13 +211,116 @@ describe('seekTo', () => {
     expect(state.updates.state.loading).toBe(false);
   });
 
-  it('one right press is two seeks (press and release), each 15 s past the position reported then', async () => {
+  it('one right press is one seek of 15 s, on the press; its release seeks nothing more', async () => {
     const { state, controller } = await started();
     controller.at(20);
     state.onKey('right', 'down');
     controller.at(35);
     state.onKey('right', 'up');
-    expect(controller.seeks).toEqual([35, 50]);
+    expect(controller.seeks).toEqual([35]);
+  });
+});
+
+describe('seeks on a slow network', () => {
+  /** Whole presses `gapMs` apart while no seek lands; what was asked, and what the overlay showed after each. */
+  const presses = async (keys: LogicalKey[], gapMs = 600) => {
+    const { state, controller } = await started();
+    controller.at(300);
+    controller.slowSeeks = true;
+    const shown: number[] = [];
+    for (const key of keys) {
+      state.onKey(key, 'down');
+      await vi.advanceTimersByTimeAsync(100);
+      state.onKey(key, 'up');
+      shown.push(state.updates.state.shownPosition / S);
+      await vi.advanceTimersByTimeAsync(gapMs - 100);
+    }
+    return { state, controller, shown };
+  };
+
+  it('presses add up from the second the viewer is heading for, and the overlay shows it at once', async () => {
+    const { state, controller, shown } = await presses(Array(8).fill('right'));
+    expect(shown).toEqual([315, 330, 345, 360, 375, 390, 405, 420]);
+    expect(controller.seeks.at(-1)).toBe(420);
+    expect(state.updates.state.value.position / S).toBe(300);
+    // landed: the overlay follows the player again, and the next press counts from there
+    controller.land();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.at(421);
+    expect(state.updates.state.shownPosition / S).toBe(421);
+    state.onKey('left', 'down');
+    expect(controller.seeks.at(-1)).toBe(406);
+  });
+
+  it('both ways: 8 right then 8 left come back to where they started', async () => {
+    const { controller, shown } = await presses([...Array(8).fill('right'), ...Array(8).fill('left')]);
+    expect(shown.at(7)).toBe(420);
+    expect(shown.at(-1)).toBe(300);
+    expect(controller.seeks.at(-1)).toBe(300);
+  });
+});
+
+describe('fast travel with a held arrow', () => {
+  /** A 2-hour film at `from`; `way` held `holdMs` with a repeat every `everyMs` after `delayMs`. */
+  const hold = async (key: LogicalKey, from: number, holdMs: number, everyMs = 33, delayMs = 500, length = 7200) => {
+    const p = player();
+    p.controller.length = length;
+    p.state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const { state, controller } = p;
+    controller.at(from);
+    controller.slowSeeks = true;
+    const shown: number[] = [];
+    state.onKey(key, 'down');
+    await vi.advanceTimersByTimeAsync(delayMs);
+    for (let t = delayMs; t < holdMs; t += everyMs) {
+      state.onKey(key, 'repeat');
+      shown.push(state.updates.state.shownPosition / S);
+      await vi.advanceTimersByTimeAsync(everyMs);
+    }
+    const seeksHeld = [...controller.seeks];
+    state.onKey(key, 'up');
+    return { state, controller, shown, seeksHeld };
+  };
+
+  it.each([
+    ['at a repeat every 33 ms', 33],
+    ['at a repeat every 100 ms', 100],
+    ['at a repeat every 200 ms', 200],
+  ])('0 to the end of a 2-hour film in 10 s of holding, %s: the target shown at once, one seek on the release', async (_n, every) => {
+    const { controller, shown, seeksHeld } = await hold('right', 0, 10_000, every);
+    expect(seeksHeld).toEqual([15]); // the press's own step, at once
+    expect(shown.at(-1)).toBe(7199);
+    // the target only moves on, and faster the longer the key is held
+    const steps = shown.slice(1).map((x, i) => x - shown[i]).filter((d) => d > 0);
+    expect(Math.min(...steps.slice(0, 3))).toBeLessThanOrEqual(15 * Math.ceil(every / 100));
+    expect(Math.max(...steps)).toBeGreaterThanOrEqual(120);
+    expect(controller.seeks).toEqual([15, 7199]);
+  });
+
+  it('steps of 15 s first, then 30 s, 1 min and 2 min', async () => {
+    const { shown } = await hold('right', 0, 500 + 4500, 100);
+    const steps = shown.slice(1).map((x, i) => x - shown[i]);
+    expect([...new Set(steps)]).toEqual([15, 30, 60, 120]);
+  });
+
+  it('left back to 0 and no further; a short hold goes a little way', async () => {
+    const back = await hold('left', 3000, 10_000);
+    expect(back.controller.seeks).toEqual([2985, 0]);
+    const short = await hold('right', 100, 700, 100);
+    expect(short.controller.seeks).toEqual([115, 145]);
+  });
+
+  it('on the progress bar alike, with a control\'s 8 s', async () => {
+    const p = await started();
+    p.controller.at(100);
+    p.state.barArrow(1, 'down');
+    expect(p.controller.seeks).toEqual([115]);
+    await vi.advanceTimersByTimeAsync(500);
+    p.state.barArrow(1, 'repeat');
+    expect(p.state.updates.state.shownPosition / S).toBe(130);
+    p.state.barArrow(1, 'up');
+    expect([p.controller.seeks, p.state.hideCountdown]).toEqual([[115, 130], 8]);
   });
 });
 
