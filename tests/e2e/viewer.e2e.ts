@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests } from './harness';
+import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, hold, LADDER, ROUTES, setSource, slowMedia, twoFrames, type Route } from './harness';
 
-const t = appPerTest();
+const t = appPerTest(clearFaults);
 
 const playing = (page: Page) => page.evaluate(() => {
   const v = document.querySelector('video');
@@ -199,5 +199,83 @@ describe('the season tabs, by keys', () => {
     expect(await pagesAsked()).toEqual(['1', '2']);
     await press(page, 'ArrowDown', 'ArrowRight', 'ArrowUp');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-selected'))).toBe('true');
+  });
+});
+
+/** The 2-hour ladder as the first film, on `route`, playing; the video's seeks are recorded in `window.seeks`. */
+async function ladderPlaying(route: Route, slow: boolean): Promise<Page> {
+  await setSource('film-0', LADDER.healthy);
+  t.app = await openApp(undefined, undefined, {
+    route,
+    prepare: (context) => context.addInitScript(() => {
+      const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
+      const seeks: number[] = ((window as unknown as { seeks: number[] }).seeks = []);
+      Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
+        configurable: true,
+        get() { return time.get!.call(this); },
+        set(value: number) { seeks.push(value); time.set!.call(this, value); },
+      });
+    }),
+  });
+  const { page } = t.app;
+  await waitForResults(page);
+  await press(page, 'ArrowDown', 'Enter');
+  await page.waitForFunction(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > 1; }, undefined, { timeout: 30_000 });
+  // media slower than real time from here on: every seek needs segments that come at that pace
+  if (slow) await slowMedia(1.5);
+  return page;
+}
+const seeksAsked = (page: Page) => page.evaluate(() => (window as unknown as { seeks: number[] }).seeks.slice());
+/** The second the overlay shows. */
+const shownSecond = async (page: Page) => {
+  const [h, m, s] = (await page.locator('.position-text').innerText()).split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+};
+
+describe('seeks on a slow network (hls.js, media at 1.5x real time)', () => {
+  it('8 separate right presses 0.6 s apart move the film 120 s, the time on screen moving with each at once', { timeout: 90_000 }, async () => {
+    const page = await ladderPlaying('hls.js', true);
+    const shown: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await hold(page, 'ArrowRight', 100);
+      shown.push(await shownSecond(page));
+      await page.waitForTimeout(500); // the gap between presses is the input here
+    }
+    // each press adds its 15 s to the second the last one was heading for (16 when one landed and played on)
+    const steps = shown.slice(1).map((x, i) => x - shown[i]);
+    for (const step of steps) expect([15, 16]).toContain(step);
+    const goal = shown[7];
+    expect(goal - shown[0]).toBeGreaterThanOrEqual(105);
+    await page.waitForFunction((to) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - to) < 3, goal, { timeout: 60_000 });
+  });
+});
+
+describe.each<[Route, boolean]>([['engine', false], ['hls.js', false], ['hls.js', true]])('fast travel, %s route, slow media %s', (route, slow) => {
+  it('a held Right goes from the start to the end of the 2-hour film within 10 s, its target on the bar at once, one seek on the release', { timeout: 90_000 }, async () => {
+    const page = await ladderPlaying(route, slow);
+    const before = (await seeksAsked(page)).length;
+    const startedAt = await shownSecond(page);
+    // the remote's auto-repeat: the press, 0.5 s, then a repeat every 40 ms, for 10 s in all (on the page's clock)
+    await page.keyboard.down('ArrowRight');
+    const pressedAt = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(500);
+    const shown: number[] = [];
+    while ((await page.evaluate(() => performance.now())) - pressedAt < 9_900) {
+      await page.keyboard.down('ArrowRight');
+      await twoFrames(page);
+      shown.push(await shownSecond(page));
+      if (shown[shown.length - 1] >= 7199) break;
+    }
+    const heldMs = (await page.evaluate(() => performance.now())) - pressedAt;
+    console.log(`fast travel (${route}${slow ? ', slow media' : ''}): ${startedAt} s to ${shown[shown.length - 1]} s in ${(heldMs / 1000).toFixed(1)} s of holding`);
+    expect(shown[shown.length - 1]).toBe(7199);
+    expect(await page.locator('.player-overlay').count()).toBe(1);
+    // while held, the video was asked for the press's own step only
+    const held = (await seeksAsked(page)).slice(before);
+    expect(held).toHaveLength(1);
+    expect(Math.round(held[0]) - startedAt).toBeGreaterThanOrEqual(14);
+    await page.keyboard.up('ArrowRight');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 7190, undefined, { timeout: 60_000 });
+    expect((await seeksAsked(page)).slice(before).map(Math.round)).toEqual([Math.round(held[0]), 7199]);
   });
 });
