@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, hold, LADDER, ROUTES, setSource, slowMedia, twoFrames, type Route } from './harness';
+import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
 
 const t = appPerTest(clearFaults);
 
@@ -174,7 +174,8 @@ describe('the focused part tile', () => {
       };
     });
     expect(edges.width).toBeCloseTo(10 * edges.unit, 0);
-    for (const gap of edges.gaps) expect(gap).toBeGreaterThanOrEqual(edges.width - 0.5);
+    // (half a pixel under the border's inner edge, so that no seam shows between the two)
+    for (const gap of edges.gaps) expect(gap).toBeGreaterThanOrEqual(edges.width - 1);
   });
 });
 
@@ -207,7 +208,7 @@ async function ladderPlaying(route: Route, slow: boolean): Promise<Page> {
   await setSource('film-0', LADDER.healthy);
   t.app = await openApp(undefined, undefined, {
     route,
-    prepare: (context) => context.addInitScript(() => {
+    prepare: async (context) => void await context.addInitScript(() => {
       const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime')!;
       const seeks: number[] = ((window as unknown as { seeks: number[] }).seeks = []);
       Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
