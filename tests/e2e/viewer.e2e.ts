@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
+import { oldChromium } from '../../scripts/old_chromium.mjs';
+import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
+import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, BASE, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
 
 const t = appPerTest(clearFaults);
 
@@ -278,5 +280,45 @@ describe.each<[Route, boolean]>([['engine', false], ['hls.js', false], ['hls.js'
     await page.keyboard.up('ArrowRight');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 7190, undefined, { timeout: 60_000 });
     expect((await seeksAsked(page)).slice(before).map(Math.round)).toEqual([Math.round(held[0]), 7199]);
+  });
+});
+
+describe('on the real Chromium 79 (webOS 6), which plays HLS through hls.js', () => {
+  let browser: OldBrowser | null = null;
+  afterAll(async () => browser?.close());
+  const key = (page: CdpPage, type: 'rawKeyDown' | 'keyUp', name: 'Enter' | 'ArrowRight' | 'ArrowDown', autoRepeat = false) => {
+    const keyCode = { Enter: 13, ArrowRight: 39, ArrowDown: 40 }[name];
+    return page.send('Input.dispatchKeyEvent', { type, key: name, code: name, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode, autoRepeat });
+  };
+  const shownText = `(document.querySelector('.position-text') || { textContent: '' }).textContent`;
+
+  it('the OK that opened the 2-hour film, held, leaves it playing; a held Right travels to its end', { timeout: 120_000 }, async () => {
+    await setSource('film-0', LADDER.healthy);
+    browser = await launchOld(oldChromium('chromium79'), { width: 1280, height: 720 });
+    const { page } = browser;
+    await page.navigate(BASE());
+    await page.waitFor(`document.querySelectorAll('.result-tile').length > 0`);
+    await page.press('ArrowDown');
+    // OK held until the film plays, then let go
+    await key(page, 'rawKeyDown', 'Enter');
+    await page.waitFor(`(document.querySelector('video') || { currentTime: 0 }).currentTime > 0.5`, 30_000);
+    await key(page, 'keyUp', 'Enter');
+    await page.waitFor(`(() => { const v = document.querySelector('video'); return v && !v.paused && v.currentTime > 2; })()`, 15_000);
+    expect(await page.evaluate<string>(`document.querySelector('video').currentSrc`)).toMatch(/^blob:/);
+    // Right held: the press, then the remote's repeats for up to 10 s (the page's clock)
+    const pressedAt = await page.evaluate<number>('performance.now()');
+    await key(page, 'rawKeyDown', 'ArrowRight');
+    await new Promise((r) => setTimeout(r, 500));
+    let shown = '';
+    while ((await page.evaluate<number>('performance.now()')) - pressedAt < 9_900) {
+      await key(page, 'rawKeyDown', 'ArrowRight', true);
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+      shown = await page.evaluate<string>(shownText);
+      if (shown === '01:59:59') break;
+    }
+    expect(shown).toBe('01:59:59');
+    await key(page, 'keyUp', 'ArrowRight');
+    await page.waitFor(`(document.querySelector('video') || { currentTime: 0 }).currentTime > 7190`, 60_000);
+    expect(page.errors).toEqual([]);
   });
 });
