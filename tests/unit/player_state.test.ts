@@ -311,6 +311,19 @@ describe('fast travel with a held arrow', () => {
     expect(short.controller.seeks).toEqual([115, 145]);
   });
 
+  it('held before the film is ready, it travels nowhere and leaves no target behind', async () => {
+    const { state, controller } = player();
+    controller.init = new Promise(() => {}); // the stream is still starting
+    state.start();
+    state.onKey('right', 'down');
+    await vi.advanceTimersByTimeAsync(600);
+    state.onKey('right', 'repeat');
+    state.onKey('right', 'up');
+    controller.value = { ...controller.value, isInitialized: true, duration: 600 * S };
+    controller.at(40);
+    expect([controller.seeks, state.updates.state.shownPosition / S]).toEqual([[], 40]);
+  });
+
   it('on the progress bar alike, with a control\'s 8 s', async () => {
     const p = await started();
     p.controller.at(100);

@@ -318,7 +318,8 @@ export class _IPlayerState extends ScreenState {
     else this.countdown(CONTROL_SHOWS_S, false);
     if (kind === 'repeat') {
       const reached = this.travel.repeat(way, performance.now());
-      if (reached === null) return;
+      // (before the film is ready there is nowhere to travel: every seek is dropped then)
+      if (reached === null || this._controller.value.duration <= 0) return;
       // the end of the film is as far as a travel goes (a seek there would be dropped)
       const last = Math.max(0, toSeconds(this._controller.value.duration) - 1);
       this.heading = Math.min(last, Math.max(0, reached));
@@ -326,7 +327,13 @@ export class _IPlayerState extends ScreenState {
       this.onPlayerUpdate();
       return;
     }
-    if (this.travel.release() && this.heading !== null) this.seekTo(this.heading);
+    if (this.travel.release() && this.heading !== null) {
+      const target = this.heading;
+      // the seek takes the heading on; one dropped leaves none behind
+      this.heading = null;
+      this.seekTo(target);
+      this.onPlayerUpdate();
+    }
   }
 
   /** The screen-wide handler: every kind of key event (press, repeat, release). */
