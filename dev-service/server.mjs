@@ -328,7 +328,9 @@ export function createService({ smsCode = process.env.DEV_SMS_CODE, quiet = fals
       }
       if (url.pathname.startsWith('/media/')) {
         const path = url.pathname.slice(1);
-        const fault = faults.find((f) => path.startsWith(f.path) && faultLive(f));
+        // a cut or a status wins over slow delivery set beside it
+        const matching = faults.filter((f) => path.startsWith(f.path) && faultLive(f));
+        const fault = matching.find((f) => f.kind !== 'slow') ?? matching[0];
         if (fault) {
           if (fault.count !== undefined) fault.count -= 1;
           if (await applyFault(fault, res, {})) return;
