@@ -322,6 +322,8 @@ export class HtmlVideoController implements VideoController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    // a start or rebuild still waiting ends now: its time limit would hold the closed page for that long
+    this.fail(new Error('disposed'));
     this.listeners.clear();
     for (const name of EVENTS) this.element.removeEventListener(name, this.onMediaEvent);
     this.element.removeEventListener('error', this.onMediaError);

@@ -131,6 +131,16 @@ describe('a start', () => {
     expect(c.value.isInitialized).toBe(true);
   });
 
+  it('still waiting when its page closes ends at once, so its time limit holds nothing for that long', async () => {
+    const c = new HtmlVideoController({ kind: 'network', url: 'http://x/film/master.m3u8' });
+    const outcome = c.initialize().then(() => 'ready', (e: Error) => e.message);
+    await vi.advanceTimersByTimeAsync(100);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Promise.race([outcome, 'still waiting'])).toBe('disposed');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('that the engine\'s own HLS player fails is made through hls.js at once', async () => {
     const c = new HtmlVideoController({ kind: 'network', url: 'http://x/film/master.m3u8' });
     const ready = c.initialize();
