@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, press, appPerTest, printFailedAttempts, twoFrames } from './harness';
+import { openApp, press, appPerTest, printFailedAttempts, twoFrames, hold } from './harness';
 import { openFilm } from './steps';
 
 const t = appPerTest();
@@ -168,10 +168,24 @@ describe('player', { retry: 1 }, () => {
     });
     await twoFrames(page);
     expect(await isPaused(page)).toBe(true);
-    await page.waitForTimeout(1600);
-    await press(page, 'Enter');
+    // once the countdown has fallen below 6, select plays again: a select every 100 ms of the page's
+    // clock, each a whole press, until one toggles (those before it found the countdown at 6)
+    const tries = await page.evaluate(() => new Promise<number>((resolve) => {
+      const video = document.querySelector('video')!;
+      let n = 0;
+      const once = () => {
+        n += 1;
+        for (const type of ['keydown', 'keyup']) {
+          (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true, cancelable: true }));
+        }
+        if (!video.paused || n >= 100) resolve(n);
+        else setTimeout(once, 100);
+      };
+      once();
+    }));
     expect(await isPaused(page)).toBe(false);
-    // right: +15 on the press and again on the release
+    expect(tries).toBeGreaterThan(1);
+    // right: +15 on the press
     const before = await videoTime(page);
     const seekMs = await timedSeek(page, 'ArrowRight');
     await page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) >= at + 14, before);
@@ -186,7 +200,7 @@ describe('player', { retry: 1 }, () => {
     await page.waitForSelector('.player-overlay');
   });
 
-  it('a press and its release both seek, each from the position the player reported at its moment', async () => {
+  it('a press seeks from where the viewer is heading and its release seeks nothing more; a control and the page seek from one second', async () => {
     t.app = await openApp(undefined, undefined, { prepare: recordSeeks });
     const { page } = t.app;
     await openFilm(page, 0);
@@ -194,26 +208,33 @@ describe('player', { retry: 1 }, () => {
     await press(page, 'Enter');
     expect(await isPaused(page)).toBe(true);
     const start = await videoTime(page);
+    const near = (at: number) => page.waitForFunction((to) => Math.abs((document.querySelector('video')?.currentTime ?? -99) - to) < 0.6, at);
     const seekLands = () => page.evaluate(() => new Promise<void>((r) => document.querySelector('video')!.addEventListener('seeked', () => r(), { once: true })));
-    // the press seeks +15 and moves the focus to the forward control ...
+    // the press seeks +15 and moves the focus to the forward control; its release, held a while, adds nothing
     let landed = seekLands();
-    await page.keyboard.down('ArrowRight');
+    await hold(page, 'ArrowRight', 150);
     await landed;
+    await near(start + 15);
     expect(await focused(page)).toBe("Oldinga o'tkazish");
-    // ... whose release adds 7 to where the press went (the page's +15 from there lies past the end) and hands the focus back
-    await page.keyboard.up('ArrowRight');
-    await page.waitForFunction((at) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - (at + 22)) < 0.6, start);
-    expect(await focused(page)).toMatch(/^(To'xtatish|Qo'yish)$/);
-    // -15 on the press and, on the rewind control, -15 twice on the release, counted from 15 s below: it stops at 0
+    // on forward: +7 and the page's +15, both from there (the +15 lies past the 30 s end); the focus goes back
     landed = seekLands();
-    await page.keyboard.down('ArrowLeft');
+    await hold(page, 'ArrowRight', 150);
     await landed;
-    await page.keyboard.up('ArrowLeft');
+    await near(start + 22);
+    expect(await focused(page)).toMatch(/^(To'xtatish|Qo'yish)$/);
+    // -15 moves the focus to rewind; there -15 twice, from one second below 0: the video is asked for 0 once,
+    // since asking again while it seeks there can leave the browser's own HLS player seeking for good
+    landed = seekLands();
+    await hold(page, 'ArrowLeft', 150);
+    await landed;
+    await near(start + 7);
+    expect(await focused(page)).toBe("Orqaga o'tkazish");
+    await hold(page, 'ArrowLeft', 150);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 0.3);
     await page.waitForFunction(() => document.querySelector('.position-text')?.textContent === '00:00:00');
-    // both seeks of the release go to 0: the video is asked once, since asking again while it
-    // seeks there can leave the browser's own HLS player seeking for good
     expect((await seeksAsked(page)).filter((to) => to === 0)).toHaveLength(1);
+    const asked = (await seeksAsked(page)).filter((to) => to > 0.5).map((to) => Math.round(to - start));
+    expect(asked.filter((d) => d === 15)).toHaveLength(1);
   });
 
   it('back saves the position and pops; reopening resumes there', async () => {

@@ -93,6 +93,15 @@ describe('serial page', () => {
     state.close();
   });
 
+  it('the first season\'s tab focused within the first 4 seconds: the first load then asks for its next page', async () => {
+    const { state, getSerialsList } = page(Promise.resolve(twoSeasons));
+    await vi.advanceTimersByTimeAsync(1000);
+    state.onTabFocus(0, true); // from the back button, Down onto "1-fasl"
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['s1', 2]]);
+    expect(state.showsSelectedSeason).toBe(true);
+  });
+
   it('closing before the first load cancels it', async () => {
     const { state, getSerialsList } = page(Promise.resolve(twoSeasons));
     state.close();

@@ -26,6 +26,19 @@ describe('part records', () => {
   });
 
   it.each([
+    ['the record\'s own slug', 'p1', 'tile-p1', 'p1'],
+    ['a record without a slug: the part\'s own from its season page', undefined, 'tile-p2', 'tile-p2'],
+    ['an empty slug in the record: the same', '', 'tile-p3', 'tile-p3'],
+    ['no slug anywhere (the tile\'s text "null"): the empty key, under which nothing is kept', undefined, 'null', ''],
+  ])('the player\'s resume key: %s', async (_n, recordSlug, tileSlug, key) => {
+    const { parts, deps } = records([envelope(200, { name: 'P', slug: recordSlug, sources: 'http://s' })]);
+    parts.of(tileSlug);
+    await flush();
+    parts.select(tileSlug);
+    expect(deps.openPlayer.mock.calls[0][0].slug).toBe(key);
+  });
+
+  it.each([
     ['a time-out', ok('Internet Error', -1)],
     ['a server error', ok('Server error', 500)],
     ['an unreadable record', envelope(200, { year: 'x' })],

@@ -16,9 +16,11 @@ class FakeController implements VideoController {
   disposed = false;
   listener: (() => void) | null = null;
   init = Promise.resolve();
+  /** The film's length in seconds, reported once initialised. */
+  length = 600;
   initialize() {
     return this.init.then(() => {
-      this.value = { ...this.value, isInitialized: true, duration: 600 * S };
+      this.value = { ...this.value, isInitialized: true, duration: this.length * S };
     });
   }
   /** What a rebuilt stream's picture does once played: moves on, stays still, or breaks again at once. */
@@ -43,8 +45,19 @@ class FakeController implements VideoController {
   pause() {
     this.value = { ...this.value, isPlaying: false };
   }
-  async seekTo(us: number) {
+  /** Set: a seek lands only when the test says so (`land`), as on a slow network. */
+  slowSeeks = false;
+  private landings: (() => void)[] = [];
+  seekTo(us: number) {
     this.seeks.push(us / S);
+    if (!this.slowSeeks) return Promise.resolve();
+    return new Promise<void>((resolve) => this.landings.push(resolve));
+  }
+  /** The seeks on their way land, at the last one's second. */
+  land() {
+    this.value = { ...this.value, position: this.seeks[this.seeks.length - 1] * S };
+    for (const resolve of this.landings.splice(0)) resolve();
+    this.listener?.();
   }
   async reload() {
     this.reloads += 1;
@@ -135,6 +148,14 @@ describe('start-up', () => {
     expect(state.controlsVisible).toBe(false);
   });
 
+  it('the release of the OK that opened the film, let go once it plays, leaves it playing, and no arrow release seeks', async () => {
+    const { state, controller } = await started();
+    controller.at(3);
+    state.onKey('select', 'up');
+    state.onKey('right', 'up');
+    expect([controller.value.isPlaying, controller.seeks]).toEqual([true, []]);
+  });
+
   it('a select right after the start pauses at once', async () => {
     const { state, controller } = await started();
     state.onKey('select', 'down');
@@ -190,13 +211,129 @@ describe('seekTo', () => {
     expect(state.updates.state.loading).toBe(false);
   });
 
-  it('one right press is two seeks (press and release), each 15 s past the position reported then', async () => {
+  it('one right press is one seek of 15 s, on the press; its release seeks nothing more', async () => {
     const { state, controller } = await started();
     controller.at(20);
     state.onKey('right', 'down');
     controller.at(35);
     state.onKey('right', 'up');
-    expect(controller.seeks).toEqual([35, 50]);
+    expect(controller.seeks).toEqual([35]);
+  });
+});
+
+describe('seeks on a slow network', () => {
+  /** Whole presses `gapMs` apart while no seek lands; what was asked, and what the overlay showed after each. */
+  const presses = async (keys: LogicalKey[], gapMs = 600) => {
+    const { state, controller } = await started();
+    controller.at(300);
+    controller.slowSeeks = true;
+    const shown: number[] = [];
+    for (const key of keys) {
+      state.onKey(key, 'down');
+      await vi.advanceTimersByTimeAsync(100);
+      state.onKey(key, 'up');
+      shown.push(state.updates.state.shownPosition / S);
+      await vi.advanceTimersByTimeAsync(gapMs - 100);
+    }
+    return { state, controller, shown };
+  };
+
+  it('presses add up from the second the viewer is heading for, and the overlay shows it at once', async () => {
+    const { state, controller, shown } = await presses(Array(8).fill('right'));
+    expect(shown).toEqual([315, 330, 345, 360, 375, 390, 405, 420]);
+    expect(controller.seeks.at(-1)).toBe(420);
+    expect(state.updates.state.value.position / S).toBe(300);
+    // landed: the overlay follows the player again, and the next press counts from there
+    controller.land();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.at(421);
+    expect(state.updates.state.shownPosition / S).toBe(421);
+    state.onKey('left', 'down');
+    expect(controller.seeks.at(-1)).toBe(406);
+  });
+
+  it('both ways: 8 right then 8 left come back to where they started', async () => {
+    const { controller, shown } = await presses([...Array(8).fill('right'), ...Array(8).fill('left')]);
+    expect(shown.at(7)).toBe(420);
+    expect(shown.at(-1)).toBe(300);
+    expect(controller.seeks.at(-1)).toBe(300);
+  });
+});
+
+describe('fast travel with a held arrow', () => {
+  /** A 2-hour film at `from`; `way` held `holdMs` with a repeat every `everyMs` after `delayMs`. */
+  const hold = async (key: LogicalKey, from: number, holdMs: number, everyMs = 33, delayMs = 500, length = 7200) => {
+    const p = player();
+    p.controller.length = length;
+    p.state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const { state, controller } = p;
+    controller.at(from);
+    controller.slowSeeks = true;
+    const shown: number[] = [];
+    state.onKey(key, 'down');
+    await vi.advanceTimersByTimeAsync(delayMs);
+    for (let t = delayMs; t < holdMs; t += everyMs) {
+      state.onKey(key, 'repeat');
+      shown.push(state.updates.state.shownPosition / S);
+      await vi.advanceTimersByTimeAsync(everyMs);
+    }
+    const seeksHeld = [...controller.seeks];
+    state.onKey(key, 'up');
+    return { state, controller, shown, seeksHeld };
+  };
+
+  it.each([
+    ['at a repeat every 33 ms', 33],
+    ['at a repeat every 100 ms', 100],
+    ['at a repeat every 200 ms', 200],
+  ])('0 to the end of a 2-hour film in 10 s of holding, %s: the target shown at once, one seek on the release', async (_n, every) => {
+    const { controller, shown, seeksHeld } = await hold('right', 0, 10_000, every);
+    expect(seeksHeld).toEqual([15]); // the press's own step, at once
+    expect(shown.at(-1)).toBe(7199);
+    // the target only moves on, and faster the longer the key is held
+    const steps = shown.slice(1).map((x, i) => x - shown[i]).filter((d) => d > 0);
+    expect(Math.min(...steps.slice(0, 3))).toBeLessThanOrEqual(15 * Math.ceil(every / 100));
+    expect(Math.max(...steps)).toBeGreaterThanOrEqual(120);
+    expect(controller.seeks).toEqual([15, 7199]);
+  });
+
+  it('steps of 15 s first, then 30 s, 1 min and 2 min', async () => {
+    const { shown } = await hold('right', 0, 500 + 4500, 100);
+    const steps = shown.slice(1).map((x, i) => x - shown[i]);
+    expect([...new Set(steps)]).toEqual([15, 30, 60, 120]);
+  });
+
+  it('left back to 0 and no further; a short hold goes a little way', async () => {
+    const back = await hold('left', 3000, 10_000);
+    expect(back.controller.seeks).toEqual([2985, 0]);
+    const short = await hold('right', 100, 700, 100);
+    expect(short.controller.seeks).toEqual([115, 145]);
+  });
+
+  it('held before the film is ready, it travels nowhere and leaves no target behind', async () => {
+    const { state, controller } = player();
+    controller.init = new Promise(() => {}); // the stream is still starting
+    state.start();
+    state.onKey('right', 'down');
+    await vi.advanceTimersByTimeAsync(600);
+    state.onKey('right', 'repeat');
+    state.onKey('right', 'up');
+    controller.value = { ...controller.value, isInitialized: true, duration: 600 * S };
+    controller.at(40);
+    expect([controller.seeks, state.updates.state.shownPosition / S]).toEqual([[], 40]);
+  });
+
+  it('on the progress bar alike, with a control\'s 8 s', async () => {
+    const p = await started();
+    p.controller.at(100);
+    p.state.barArrow(1, 'down');
+    expect(p.controller.seeks).toEqual([115]);
+    await vi.advanceTimersByTimeAsync(500);
+    p.state.barArrow(1, 'repeat');
+    expect(p.state.updates.state.shownPosition / S).toBe(130);
+    p.state.barArrow(1, 'up');
+    expect([p.controller.seeks, p.state.hideCountdown]).toEqual([[115, 130], 8]);
   });
 });
 
@@ -258,11 +395,12 @@ describe('overlay timings', () => {
   const focus = (st: _IPlayerState) => st.onControlFocus();
   /** The moments (ms after the film started) at which the overlay hides or shows again. */
   const changes = async (steps: Step[]) => {
-    const { state } = await started();
+    const { state, controller } = await started();
     const seen: number[] = [];
     let shown = state.controlsVisible;
     for (let ms = 0; ms <= 20_000; ms += 250) {
       for (const [at, act] of steps) if (at === ms) act(state);
+      controller.set({}); // the player's time update
       if (state.controlsVisible !== shown) {
         shown = state.controlsVisible;
         seen.push(ms);
@@ -278,11 +416,14 @@ describe('overlay timings', () => {
     ['an arrow at once', [[0, key('right')]], [6000]],
     ['an arrow at 3 s', [[3000, key('right')]], [9000]],
     ['an arrow at 3.5 s counts from the running second', [[3500, key('left')]], [9000]],
-    ['select at 2 s', [[2000, key('select')]], [8000]],
+    ['select at 2 s pauses: a paused film keeps its overlay', [[2000, key('select')]], []],
+    ['paused at 2 s, played at 4 s: it hides 6 s after', [[2000, key('select')], [4000, key('select')]], [10_000]],
     ['a focus change at 1 s', [[1000, focus]], [9000]],
     ['an arrow, then a focus change', [[0, key('right')], [2000, focus]], [10_000]],
     ['a focus change, then an arrow', [[0, focus], [4000, key('right')]], [10_000]],
-    ['the play/pause action at 1 s', [[1000, (st) => st.playPauseAction()]], [9000]],
+    ['the play/pause action at 1 s pauses, and the overlay stays', [[1000, (st) => st.playPauseAction()]], []],
+    ['paused and played by the control: it hides 8 s after', [[1000, (st) => st.playPauseAction()], [12_000, (st) => st.playPauseAction()]], [20_000]],
+    ['paused by Home while hidden: it shows again', [[6000, (st) => st.pageHidden()]], [5000, 6000]],
     ['a control\'s seek at 1 s lengthens the running countdown', [[1000, (st) => st.controlSeek(7)]], [9000]],
     ['hidden, then an arrow brings it back for 6 s', [[6000, key('right')]], [5000, 6000, 12_000]],
     ['a key the page does not act on changes nothing', [[1000, key('up')]], [5000]],
@@ -310,6 +451,8 @@ describe('select threshold', () => {
     ['two presses half a second apart toggle once', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 400], ['select', 'up', 100]], [false]],
     ['a second press after the countdown fell below 6 toggles back', [['select', 'down', 0], ['select', 'up', 100], ['select', 'down', 1500]], [false, true]],
     ['the media play/pause key acts as select', [['playPause', 'down', 0], ['playPause', 'up', 100]], [false]],
+    ['the repeats and release of a press another screen handled do nothing', [['select', 'repeat', 0], ['select', 'repeat', 50], ['select', 'up', 100]], []],
+    ['after such a release, the next press toggles', [['select', 'up', 0], ['select', 'down', 100], ['select', 'up', 100]], [false]],
   ])('%s', async (_n, events, toggles) => {
     expect(await run(events)).toEqual(toggles);
   });
@@ -466,6 +609,18 @@ describe('resume', () => {
     expect(prefs.getInt('film-1')).toBe(kept);
   });
 
+  it('an item without a key keeps no second and resumes from none (empty-key items would share one)', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt('', 120); // left by an older version
+    const { state, controller } = await started('', prefs);
+    for (const second of [1, 2, 8, 14]) controller.at(second);
+    controller.pause();
+    controller.at(14);
+    state.pageHidden();
+    state._back();
+    expect([controller.seeks, prefs.getInt('')]).toEqual([[], 120]);
+  });
+
   it('a save on leaving the front (hidden page) keeps a stored second the resume has not reached either', async () => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', 600);
@@ -505,6 +660,17 @@ describe('saving while playing', () => {
     expect(deps.log).not.toHaveBeenCalledWith(expect.stringContaining('progress'));
   });
 
+  it('after a seek back, the second reached is stored at once, not only once the film passes the old one', async () => {
+    const { state, controller, prefs } = await started('film-9');
+    for (const second of [1, 10, 20, 30]) controller.at(second);
+    expect(prefs.getInt('film-9')).toBe(30);
+    state.onKey('left', 'down');
+    controller.at(15);
+    expect(prefs.getInt('film-9')).toBe(15);
+    controller.at(16);
+    expect(prefs.getInt('film-9')).toBe(15);
+  });
+
   it('the resume is decided once: a seek back after the second stored while playing does not jump there', async () => {
     const { state, controller, prefs } = await started('film-6');
     for (const second of [1, 6, 12, 17]) controller.at(second);
@@ -527,15 +693,24 @@ describe('saving while playing', () => {
 });
 
 describe('a film watched to the end', () => {
+  // lengths that tell the two rules apart: past 95 % of a long film is well before its last 10 s, and
+  // the last 10 s of a short one come before its 95 %
   it.each([
-    ['well before the end: resumes', 560, [560]],
-    ['past 95 %: starts again', 571, []],
-    ['in the last 10 s: starts again', 595, []],
-    ['at the end: starts again', 600, []],
-  ])('%s', async (_n, stored, seeks) => {
+    ['600 s, well before the end: resumes', 600, 560, [560]],
+    ['600 s, past 95 % (29 s before the end): starts again', 600, 571, []],
+    ['600 s, in the last 10 s: starts again', 600, 595, []],
+    ['600 s, at the end: starts again', 600, 600, []],
+    ['100 s, 11 s before the end: resumes', 100, 89, [89]],
+    ['100 s, in the last 10 s but below 95 %: starts again', 100, 92, []],
+    ['100 s, past 95 %: starts again', 100, 96, []],
+  ])('%s', async (_n, length, stored, seeks) => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', stored);
-    const { state, controller } = await started('film-1', prefs);
+    const p = player('film-1', prefs);
+    p.controller.length = length;
+    p.state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const { state, controller } = p;
     controller.at(1);
     expect(controller.seeks).toEqual(seeks);
     // back at second 1 stores it: the old second is not kept for a film started again

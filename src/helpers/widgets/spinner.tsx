@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { argb, FOCUS_YELLOW } from '../colors';
 import { t } from '../../utils/texts';
+import { AppTheme } from '../apptheme';
 
 /** The busy indicator: a yellow ring with a 4-pixel stroke. */
 export function Spinner({ size = 36, style }: { size?: number; style?: CSSProperties }) {
@@ -20,5 +21,21 @@ export function CentredSpinner({ style }: { style?: CSSProperties }) {
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', ...style }}>
       <Spinner />
     </div>
+  );
+}
+
+/**
+ * The busy indicator over a picture: on a dark disc of its own, so it reads on
+ * any picture, a yellow poster included (the ring alone vanishes there).
+ */
+export function BackedSpinner({ size }: { size: number }) {
+  const pad = Math.round(size / 4);
+  return (
+    <span
+      class="busy-backing"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${pad}px`, borderRadius: '50%', background: argb(AppTheme.background, 0.8) }}
+    >
+      <Spinner size={size} />
+    </span>
   );
 }

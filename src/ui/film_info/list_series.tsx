@@ -43,7 +43,7 @@ function TilePicture({ url }: { url: string }) {
           decoding="async"
           onLoad={() => setStatus('done')}
           onError={() => setStatus('failed')}
-          style={{ ...FILL, width: '100%', height: '100%', objectFit: 'cover', borderRadius: `${s.r(24)}px` }}
+          style={{ ...FILL, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
       {status === 'loading' && <Spinner />}
@@ -51,6 +51,12 @@ function TilePicture({ url }: { url: string }) {
     </div>
   );
 }
+
+/** The picture reaches this far under the border's inner edge, so no seam of background shows between the two. */
+const SEAM_PX = 0.5;
+
+/** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
+const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
 
 /** One part tile, drawn from its playback record's holder, which the page keeps. */
 export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
@@ -90,13 +96,16 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
             overflow: 'hidden',
           }}
         >
-          <TilePicture url={image} />
-          {busy && (
-            <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
-              <Spinner size={s.w(64)} />
-            </div>
-          )}
-          {isFocused && <div style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+          {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
+          <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
+            <TilePicture url={image} />
+            {busy && (
+              <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
+                <Spinner size={s.w(64)} />
+              </div>
+            )}
+          </div>
+          {isFocused && <div class="part-border" style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
         </div>
         <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
         <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>

@@ -52,12 +52,19 @@ export class _ListSeriesPageState extends ScreenState {
     void this.serialsCubit.getSerialList(this.seasonKey);
   }
 
-  /** Four seconds after opening, the first season's parts, if the seasons are there and nothing was chosen by then. */
+  /**
+   * Four seconds after opening, the first season's parts, if the seasons are
+   * there. Another season chosen by then is never overridden; the first one
+   * chosen (its tab focused early) is the season shown, and this call asks
+   * for its next page as any call for the season shown does.
+   */
   init(): void {
     this.firstLoad = setTimeout(() => {
       this.firstLoad = null;
-      if (this.isClosed || this.seasons.length === 0 || this.chosen || !(this.serialsCubit.state instanceof SerialsInitial)) return;
-      void this.serialsCubit.getSerialList(seasonKeyOf(this.seasons[0]));
+      if (this.isClosed || this.seasons.length === 0) return;
+      const first = seasonKeyOf(this.seasons[0]);
+      if (this.chosen ? this.seasonKey !== first : !(this.serialsCubit.state instanceof SerialsInitial)) return;
+      void this.serialsCubit.getSerialList(first);
     }, FIRST_LOAD_DELAY_MS);
   }
 

@@ -13,6 +13,18 @@ export interface PartDeps extends WatchVideoApi {
   showErrorDialog(): void;
 }
 
+/**
+ * The key a part's resume second is kept under: its record's slug, or, when
+ * the record has none, the part's own slug from its season page (the tile's
+ * text, "null" when the page had none either). Without either it is the
+ * empty text, under which the player stores nothing: parts without a key of
+ * their own would share one second.
+ */
+export function resumeKey(recordSlug: string | null | undefined, tileSlug: string): string {
+  if (recordSlug) return recordSlug;
+  return tileSlug === 'null' ? '' : tileSlug;
+}
+
 /** Records asked for at once: the rest wait their turn, so the focused tile's never queues behind the browser's own limit. */
 export const RECORDS_AT_ONCE = 2;
 
@@ -74,7 +86,7 @@ export class PartRecords {
     if (this.waiting.state === slug) this.waiting.emit(null);
     if (record instanceof WatchVideoLoaded) {
       const v = record.video;
-      this.deps.openPlayer({ name: v.name ?? '', slug: v.slug ?? '', image: v.image ?? '', sources: v.sources ?? '' });
+      this.deps.openPlayer({ name: v.name ?? '', slug: resumeKey(v.slug, slug), image: v.image ?? '', sources: v.sources ?? '' });
     } else if (record instanceof WatchVideoLoadError) {
       if (ownMessage(record.message) === null) this.deps.showErrorDialog();
       else this.deps.showMessage(record.message);

@@ -2,7 +2,7 @@ import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
-import { Spinner } from '../../helpers/widgets/spinner';
+import { BackedSpinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
@@ -23,7 +23,7 @@ function BufferingMark({ state }: { state: _IPlayerState }) {
   if (!buffering) return null;
   return (
     <div class="buffering" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Spinner size={s.w(120)} />
+      <BackedSpinner size={s.w(120)} />
     </div>
   );
 }
@@ -68,8 +68,8 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
 const barKeys = (state: _IPlayerState) =>
   screenKeys((key, kind, e) => {
     if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
-      if (key === 'right') state.controlSeek(15);
-      if (key === 'left') state.controlSeek(-15);
+      if (key === 'right') state.barArrow(1, kind);
+      if (key === 'left') state.barArrow(-1, kind);
       if (key === 'up' && kind !== 'up') {
         const bar = e.currentTarget as HTMLElement;
         bar.closest('.player-overlay')?.querySelector<HTMLElement>('.play-pause')?.focus({ preventScroll: true });
@@ -82,8 +82,9 @@ const barKeys = (state: _IPlayerState) =>
 /** The three controls in the middle; they change only with play/pause and the loading mark. */
 const CenterControls = memo(function CenterControls({ state, playing, loading, s }: { state: _IPlayerState; playing: boolean; loading: boolean; s: Scale }) {
   const controlKey = (delta: number, own: 'left' | 'right') =>
-    screenKeys((key, _kind, e) => {
-      if (key !== own) return;
+    screenKeys((key, kind, e) => {
+      // a control seeks on the press; a held key's travel is the page's
+      if (key !== own || kind !== 'down') return;
       state.controlSeek(delta);
       // from the control itself (the key's target), not from the region around it
       if (own === 'right') focusPrevious(e.target as HTMLElement);
@@ -95,7 +96,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
       </div>
       <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
         <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading && <Spinner size={s.w(120)} />}
+          {loading && <BackedSpinner size={s.w(120)} />}
         </div>
         <div style={{ gridArea: '1 / 1' }}>
           <PlayPauseIconWidget playing={playing} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
@@ -113,7 +114,9 @@ function Overlay({ state }: { state: _IPlayerState }) {
   const update = useCubit(state.updates);
   const s = scale();
   const { value, loading } = update;
-  const p = Math.trunc(value.position / 1e6);
+  // where the viewer is heading, at once: a seek on its way, a held arrow's target
+  const position = update.shownPosition;
+  const p = Math.trunc(position / 1e6);
   const d = Math.trunc(value.duration / 1e6);
   const progress = d === 0 ? 0 : Math.min(1, p / d);
   return (
@@ -123,7 +126,7 @@ function Overlay({ state }: { state: _IPlayerState }) {
         <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
         <ProgressBar state={state} value={progress} />
         <div style={{ display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) }}>
-          <span class="position-text">{_videoPosition(value.position)}</span>
+          <span class="position-text">{_videoPosition(position)}</span>
           <span class="duration-text">{_videoPosition(value.duration)}</span>
         </div>
       </div>

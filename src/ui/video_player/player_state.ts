@@ -5,6 +5,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { VideoController, VideoValue } from '../../platform/video_controller';
 import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
+import { SeekTravel } from './seek_travel';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -40,8 +41,18 @@ export class PlayerUpdate {
     readonly loading: boolean,
     /** The picture waits for data, or the stream is being built again. */
     readonly buffering: boolean = false,
+    /** The second the viewer is heading for (a seek on its way, a held arrow's target), or null. */
+    readonly heading: number | null = null,
   ) {}
+
+  /** The time the overlay shows, in microseconds: where the viewer is heading, else the position reported. */
+  get shownPosition(): number {
+    return this.heading === null ? this.value.position : this.heading * 1_000_000;
+  }
 }
+
+/** A key seek's step in seconds, and the forward control's own. */
+export const SEEK_STEP_S = 15;
 
 /** The player page's state: resume, seeking, the overlay and its hide countdown. */
 export class _IPlayerState extends ScreenState {
@@ -57,6 +68,12 @@ export class _IPlayerState extends ScreenState {
   readonly updates: Cubit<PlayerUpdate>;
   /** Set while the select of the current key press has toggled playback. */
   private pressToggled = false;
+  /**
+   * Keys whose press this page handled and that are not yet let go. A key's
+   * repeats and release belong to its press: those of a press another screen
+   * handled (the OK that opened the film) are not this page's.
+   */
+  private readonly held = new Set<LogicalKey>();
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
@@ -65,6 +82,18 @@ export class _IPlayerState extends ScreenState {
   private readonly recovery: StreamRecovery;
   /** The second last stored while playing. */
   private lastSaved = 0;
+  /**
+   * The second the viewer is heading for: the target of the last key seek
+   * until it has landed, or a held arrow's target. Presses count from here, so
+   * on a slow network each one adds its 15 s to the last, and the overlay
+   * shows this second at once.
+   */
+  private heading: number | null = null;
+  /** Counts key seeks: only the last one's landing ends the heading. */
+  private seekCount = 0;
+  /** Where the seeks of the key event being handled count from (a control's and the page's alike). */
+  private eventBase: number | null = null;
+  private readonly travel = new SeekTravel();
   /** Whether the viewer left the film playing (a rebuilt stream plays on only then). */
   private viewerPlays = true;
   /** The page is out of sight (Home): the film stays paused and nothing is tried. */
@@ -159,15 +188,19 @@ export class _IPlayerState extends ScreenState {
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
     this.recovery.watch(value);
+    if (!this.controlsVisible && this.standsStill) {
+      this.controlsVisible = true;
+      this.rebuild();
+    }
     const buffering = value.isBuffering || this.reconnecting || this.starting;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
     if (
       toSeconds(value.position) === toSeconds(shown.value.position) && toSeconds(value.duration) === toSeconds(shown.value.duration)
       && value.isPlaying === shown.value.isPlaying && value.isInitialized === shown.value.isInitialized && loading === shown.loading
-      && buffering === shown.buffering
+      && buffering === shown.buffering && this.heading === shown.heading
     ) return;
-    this.updates.emit(new PlayerUpdate(value, loading, buffering));
+    this.updates.emit(new PlayerUpdate(value, loading, buffering, this.heading));
   }
 
   getLoading(second: number): boolean {
@@ -177,8 +210,16 @@ export class _IPlayerState extends ScreenState {
   seekTo(target: number): void {
     const t = Math.max(0, target);
     if (t >= toSeconds(this._controller.value.duration)) return;
-    void this._controller.seekTo(t * 1_000_000);
+    this.heading = t;
+    const count = ++this.seekCount;
+    void this._controller.seekTo(t * 1_000_000).then(() => {
+      // landed, unless another key seek has been asked for meanwhile
+      if (count !== this.seekCount || this.travel.active || this.isClosed) return;
+      this.heading = null;
+      this.onPlayerUpdate();
+    });
     this.rebuild();
+    this.onPlayerUpdate();
   }
 
   /** Shows the overlay and starts the hide countdown, or lengthens the one running (then it shows a paused film's overlay again). */
@@ -186,12 +227,19 @@ export class _IPlayerState extends ScreenState {
     const v = this._controller.value;
     const running = this.hideCountdown > 0;
     this.hideCountdown = CONTROL_SHOWS_S;
-    if (running && !(v.isInitialized && !v.isPlaying)) return;
+    if (running && this.controlsVisible && !(v.isInitialized && !v.isPlaying)) return;
     this.controlsVisible = true;
     this.rebuild();
-    if (!running && this.ticker === null && !this.isClosed) {
+    // (a paused film's overlay stays without a ticker: one starts again here)
+    if (this.ticker === null && !this.isClosed) {
       this.ticker = setInterval(() => this.tick(), 1000);
     }
+  }
+
+  /** A film that stands still (paused, or by Home) keeps its title, time and pause mark on screen. */
+  private get standsStill(): boolean {
+    const v = this._controller.value;
+    return v.isInitialized && !v.isPlaying && !this.recovery.active;
   }
 
   /**
@@ -208,6 +256,7 @@ export class _IPlayerState extends ScreenState {
     this.hideCountdown -= 1;
     if (this.hideCountdown > 0) return;
     this.stopTicker();
+    if (this.standsStill) return;
     this.controlsVisible = false;
     this.rebuild();
   }
@@ -227,28 +276,79 @@ export class _IPlayerState extends ScreenState {
   }
 
   /**
-   * The one seek of a key: `delta` seconds from the position reported now.
+   * The second a key's seek counts from: where the viewer is heading, else
+   * the position reported. Fixed for one key event, so a control's seek and
+   * the page's that follows it for the same event start from one second.
+   */
+  private baseOfThisKey(): number {
+    if (this.eventBase === null) {
+      this.eventBase = this.heading ?? this.positionSeconds;
+      // over once this key event has been dispatched everywhere
+      setTimeout(() => (this.eventBase = null), 0);
+    }
+    return this.eventBase;
+  }
+
+  /**
+   * The one seek of a key: `delta` seconds from where the viewer is heading.
    * From the page (`screen`) it brings the overlay up for a key's time; from
    * a control it only lengthens the countdown to a control's time.
    */
   private seekBy(delta: number, from: 'screen' | 'control'): void {
     if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
     else this.countdown(CONTROL_SHOWS_S, false);
-    const t = this.positionSeconds + delta;
+    const t = this.baseOfThisKey() + delta;
     this.seekTo(t);
     this.seekTarget = t;
   }
 
+  /**
+   * Left or right, on the page or the progress bar: the press seeks one step
+   * at once; a held key's repeats move the target on in growing steps, shown
+   * at once, and its release makes the one seek there. A plain press's
+   * release seeks nothing more.
+   */
+  private arrow(way: 1 | -1, kind: KeyKind, from: 'screen' | 'control'): void {
+    if (kind === 'down') {
+      this.seekBy(way * SEEK_STEP_S, from);
+      this.travel.press(way, this.seekTarget);
+      return;
+    }
+    if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
+    else this.countdown(CONTROL_SHOWS_S, false);
+    if (kind === 'repeat') {
+      const reached = this.travel.repeat(way, performance.now());
+      // (before the film is ready there is nowhere to travel: every seek is dropped then)
+      if (reached === null || this._controller.value.duration <= 0) return;
+      // the end of the film is as far as a travel goes (a seek there would be dropped)
+      const last = Math.max(0, toSeconds(this._controller.value.duration) - 1);
+      this.heading = Math.min(last, Math.max(0, reached));
+      this.seekTarget = this.heading;
+      this.onPlayerUpdate();
+      return;
+    }
+    if (this.travel.release() && this.heading !== null) {
+      const target = this.heading;
+      // the seek takes the heading on; one dropped leaves none behind
+      this.heading = null;
+      this.seekTo(target);
+      this.onPlayerUpdate();
+    }
+  }
+
   /** The screen-wide handler: every kind of key event (press, repeat, release). */
   onKey(key: LogicalKey | null, kind: KeyKind): void {
-    if (this.isClosed) return;
+    if (this.isClosed || key === null) return;
+    if (kind === 'down') this.held.add(key);
+    else if (!this.held.has(key)) return;
+    if (kind === 'up') this.held.delete(key);
     switch (key) {
       case 'right':
       case 'fastForward':
-        return this.seekBy(15, 'screen');
+        return this.arrow(1, kind, 'screen');
       case 'left':
       case 'rewind':
-        return this.seekBy(-15, 'screen');
+        return this.arrow(-1, kind, 'screen');
       case 'select':
       case 'playPause':
         // a lost stream: select tries again, from the same second
@@ -301,9 +401,15 @@ export class _IPlayerState extends ScreenState {
     this.seekTarget = t;
   }
 
-  /** A control's own seek: rewind, forward and the progress bar. */
+  /** A control's own seek on its press: rewind and forward (the page's own seek for the key follows). */
   controlSeek(delta: number): void {
     this.seekBy(delta, 'control');
+  }
+
+  /** The progress bar's left or right, which the bar keeps from the page: as the page's own arrows. */
+  barArrow(way: 1 | -1, kind: KeyKind): void {
+    if (this.isClosed) return;
+    this.arrow(way, kind, 'control');
   }
 
   /** The play/pause control's action. */
@@ -348,6 +454,7 @@ export class _IPlayerState extends ScreenState {
     const p = this.positionSeconds;
     if (p <= 0) return;
     this.restorePending = false;
+    if (!this.hasResumeKey) return;
     const stored = this.deps.preferences.getInt(this.args.slug);
     if (stored === null || p >= stored) return;
     // a film watched to the end starts again from the beginning
@@ -355,8 +462,14 @@ export class _IPlayerState extends ScreenState {
     void this._controller.seekTo(stored * 1_000_000);
   }
 
+  /** An item without a key of its own keeps no second: under the empty key every such item would share one. */
+  private get hasResumeKey(): boolean {
+    return this.args.slug !== '';
+  }
+
   setThisProgress(): void {
     if (!this.storeProgress()) {
+      if (!this.hasResumeKey) return this.deps.log('progress not kept: the item has no key');
       this.deps.log(`progress kept: ${this.deps.preferences.getInt(this.args.slug)}`);
       return;
     }
@@ -370,6 +483,7 @@ export class _IPlayerState extends ScreenState {
    * wipe the stored one.
    */
   private storeProgress(): boolean {
+    if (!this.hasResumeKey) return false;
     const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
     if (stored !== null && this.currentSecond < stored) return false;
     this.deps.preferences.setInt(this.args.slug, this.currentSecond);
