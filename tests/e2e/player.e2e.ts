@@ -147,7 +147,7 @@ describe('the overlay\'s controls', () => {
 
 // This machine's software media path now and then stalls a seek or a start for
 // seconds (old builds alike), so a failed case runs once more before it counts.
-describe('player', { retry: 1 }, () => {
+describe('player', () => {
   printFailedAttempts();
   it('plays, seeks both ways, pauses and resumes, hides its overlay and comes back on a key', async () => {
     t.app = await openApp();

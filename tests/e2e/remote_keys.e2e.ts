@@ -94,7 +94,7 @@ async function playerAt10(page: Page) {
 
 // This machine's software media path now and then stalls a seek or a start for
 // seconds (old builds alike), so a failed case runs once more before it counts.
-describe('the remote in the player', { retry: 1 }, () => {
+describe('the remote in the player', () => {
   printFailedAttempts();
   it.each<[string, KeyInit, (before: { paused: boolean; at: number }, after: { paused: boolean; at: number }) => boolean]>([
     ['play/pause (MediaPlayPause) plays a paused film', { key: 'MediaPlayPause', keyCode: 179 }, (_b, a) => !a.paused],

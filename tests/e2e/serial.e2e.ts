@@ -244,8 +244,9 @@ describe('serial page', () => {
     expect(line.y).toBeGreaterThanOrEqual(last.y + last.height - 1);
     expect(line.y + line.height).toBeLessThanOrEqual(area.y + area.height + 1);
     expect(await focused(page)).toBe('serial-0-s1-p17');
-    await clearFaults();
+    // requests cleared first: a timed try that lands between the two calls is still counted
     await clearServiceRequests();
+    await clearFaults();
     await press(page, 'ArrowDown');
     // the key asks at once: by its next frames the grid loads (or has the page), where the line stood
     // until then; the timed try comes seconds later
