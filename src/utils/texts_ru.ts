@@ -37,6 +37,8 @@ export const ru: Record<TextKey, string> = {
   premium: 'PREMIUM',
   play: 'Воспроизвести',
   pause: 'Пауза',
+  continueWatching: 'Продолжить',
+  startOver: 'Сначала',
   rewind: 'Перемотать назад',
   forward: 'Перемотать вперёд',
   time: 'Время',

@@ -69,6 +69,10 @@ export const uz = {
   /** The player's controls. */
   play: "Qo'yish",
   pause: "To'xtatish",
+  /** The player's choice on reopening a film at a stored second: go on from it (the time follows). */
+  continueWatching: 'Davom ettirish',
+  /** The same choice's other option: play from the beginning. */
+  startOver: 'Boshidan',
   rewind: "Orqaga o'tkazish",
   forward: "Oldinga o'tkazish",
   time: 'Vaqt',

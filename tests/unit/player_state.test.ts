@@ -554,30 +554,98 @@ describe('a stream that cannot be played', () => {
   });
 });
 
-describe('resume', () => {
+/** A film of 600 s reopened with `stored` kept under its key; the choice, if any, is on screen. */
+async function reopened(stored = 120, slug = 'film-1') {
+  const prefs = new MemoryPreferences();
+  prefs.setInt(slug, stored);
+  return started(slug, prefs);
+}
+
+describe('continue or start over', () => {
   it.each([
-    ['stored 120: jumps at the first update at or after second 1', 120, [[0, []], [1, [120]], [2, [120]]]],
-    ['stored 0: never jumps', 0, [[1, []], [5, []]]],
-    ['stored behind the position: no jump', 3, [[5, []]]],
-  ] as const)('%s', async (_n, stored, steps) => {
+    ['nothing stored', null, 'film-1', null],
+    ['stored 0', 0, 'film-1', null],
+    ['stored 120', 120, 'film-1', 120],
+    ['stored 120 under the empty key (left by an older version)', 120, '', null],
+  ])('%s: the choice offers %s', async (_n, stored, slug, offered) => {
     const prefs = new MemoryPreferences();
-    prefs.setInt('film-1', stored);
-    const { controller } = await started('film-1', prefs);
-    for (const [second, seeks] of steps) {
-      controller.at(second);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(controller.seeks).toEqual(seeks);
-    }
+    if (stored !== null) prefs.setInt(slug, stored);
+    const { state, controller } = await started(slug, prefs);
+    expect(state.resumeChoice?.second ?? null).toBe(offered);
+    // with a choice nothing plays, and neither the overlay nor the picture shows, until the viewer picks
+    expect([controller.plays, state.controlsVisible]).toEqual(offered === null ? [1, true] : [0, false]);
+    controller.at(0);
+    expect(state.controlsVisible).toBe(offered === null);
   });
 
-  it('nothing stored, or a value that is not an integer: no jump', async () => {
+  it('a stored text that is not an integer offers nothing', async () => {
     const prefs = new MemoryPreferences();
     prefs.setString('film-1', 'abc');
-    const { controller } = await started('film-1', prefs);
-    controller.at(1);
-    controller.at(2);
-    expect(controller.seeks).toEqual([]);
+    const { state, controller } = await started('film-1', prefs);
+    expect([state.resumeChoice, controller.plays]).toEqual([null, 1]);
   });
+
+  it('the OK that opened the film does not pick; OK on continue (selected first) jumps to the stored second, then plays', async () => {
+    const { state, controller, prefs } = await reopened(120);
+    controller.slowSeeks = true;
+    // the opening press's repeats and release belong to the tile
+    state.onKey('select', 'repeat');
+    state.onKey('select', 'up');
+    expect([state.resumeChoice?.selected, controller.seeks]).toEqual(['continue', []]);
+    state.onKey('select', 'down');
+    expect([state.resumeChoice, controller.seeks, controller.plays]).toEqual([null, [120], 0]);
+    // the jump on its way: the time shows its target, the picture stays hidden and keys wait
+    expect([state.resuming, state.updates.state.shownPosition / S, state.updates.state.buffering]).toEqual([true, 120, true]);
+    state.onKey('select', 'up');
+    state.onKey('right', 'down');
+    expect([controller.seeks, controller.plays]).toEqual([[120], 0]);
+    state._back();
+    expect(prefs.getInt('film-1')).toBe(120);
+    controller.land();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.resuming, controller.plays, state.controlsVisible]).toEqual([false, 1, true]);
+  });
+
+  it('a stream rebuilt during the jump starts the film once it reports the stored second', async () => {
+    const { state, controller } = await reopened(120);
+    controller.slowSeeks = true;
+    state.choose('continue');
+    controller.at(120);
+    expect([state.resuming, controller.plays]).toEqual([false, 1]);
+  });
+
+  it('an arrow moves to start over, which plays from 0 and keeps the old second until a second played stores one', async () => {
+    const { state, controller, prefs } = await reopened(120);
+    state.onKey('right', 'down');
+    state.onKey('right', 'up');
+    expect([state.resumeChoice?.selected, controller.seeks]).toEqual(['startOver', []]);
+    state.onKey('select', 'down');
+    expect([state.resumeChoice, controller.seeks, controller.plays]).toEqual([null, [], 1]);
+    controller.at(0);
+    state.setThisProgress();
+    expect(prefs.getInt('film-1')).toBe(120);
+    controller.at(1);
+    state._back();
+    expect(prefs.getInt('film-1')).toBe(1);
+  });
+
+  it('back on the choice closes the player and stores nothing new', async () => {
+    const { state, controller, prefs, deps } = await reopened(120);
+    state._back();
+    expect([deps.pop, prefs.getInt('film-1'), controller.plays]).toEqual([expect.anything(), 120, 0]);
+    expect(deps.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the pointer over an option selects it, a click picks it', async () => {
+    const { state, controller } = await reopened(120);
+    state.pointChoice('startOver', false);
+    expect([state.resumeChoice?.selected, controller.plays]).toEqual(['startOver', 0]);
+    state.pointChoice('continue', true);
+    expect([state.resumeChoice, controller.seeks]).toEqual([null, [120]]);
+  });
+});
+
+describe('resume', () => {
 
   it('back stores the second reached under the slug and pops; 0 when nothing played and nothing was stored', async () => {
     const prefs = new MemoryPreferences();
@@ -601,6 +669,8 @@ describe('resume', () => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', 600);
     const { state, controller } = await started('film-1', prefs);
+    state.onKey('select', 'down');
+    await vi.advanceTimersByTimeAsync(0);
     for (const p of positions) {
       controller.at(p);
       await vi.advanceTimersByTimeAsync(0);
@@ -696,14 +766,14 @@ describe('a film watched to the end', () => {
   // lengths that tell the two rules apart: past 95 % of a long film is well before its last 10 s, and
   // the last 10 s of a short one come before its 95 %
   it.each([
-    ['600 s, well before the end: resumes', 600, 560, [560]],
-    ['600 s, past 95 % (29 s before the end): starts again', 600, 571, []],
-    ['600 s, in the last 10 s: starts again', 600, 595, []],
-    ['600 s, at the end: starts again', 600, 600, []],
-    ['100 s, 11 s before the end: resumes', 100, 89, [89]],
-    ['100 s, in the last 10 s but below 95 %: starts again', 100, 92, []],
-    ['100 s, past 95 %: starts again', 100, 96, []],
-  ])('%s', async (_n, length, stored, seeks) => {
+    ['600 s, well before the end: offers to go on', 600, 560, 560],
+    ['600 s, past 95 % (29 s before the end): starts again', 600, 571, null],
+    ['600 s, in the last 10 s: starts again', 600, 595, null],
+    ['600 s, at the end: starts again', 600, 600, null],
+    ['100 s, 11 s before the end: offers to go on', 100, 89, 89],
+    ['100 s, in the last 10 s but below 95 %: starts again', 100, 92, null],
+    ['100 s, past 95 %: starts again', 100, 96, null],
+  ])('%s', async (_n, length, stored, offered) => {
     const prefs = new MemoryPreferences();
     prefs.setInt('film-1', stored);
     const p = player('film-1', prefs);
@@ -711,8 +781,10 @@ describe('a film watched to the end', () => {
     p.state.start();
     await vi.advanceTimersByTimeAsync(0);
     const { state, controller } = p;
+    expect(state.resumeChoice?.second ?? null).toBe(offered);
+    if (offered !== null) state.choose('startOver');
     controller.at(1);
-    expect(controller.seeks).toEqual(seeks);
+    expect(controller.seeks).toEqual([]);
     // back at second 1 stores it: the old second is not kept for a film started again
     state._back();
     expect(prefs.getInt('film-1')).toBe(1);

@@ -14,6 +14,7 @@ import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
 import { _IPlayerState, _videoPosition } from './player_state';
 import { t } from '../../utils/texts';
+import { choiceId, ResumeChoiceView } from './resume_choice_view';
 import { FILL } from '../../toolkit/fill';
 
 /** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
@@ -176,6 +177,8 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
     }
   }, [state.controlsVisible]);
   const initialized = controller.value.isInitialized;
+  // before the viewer's choice, and until the jump picked has landed, the picture stays out of sight
+  const held = state.resumeChoice !== null || state.resuming;
   const poster = safeImageUrl(state.args.image);
   return (
     <ScreenRoot
@@ -183,8 +186,14 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
       cls="player-page"
       label={state.name}
       everyEvent
+      activeDescendant={state.resumeChoice ? choiceId(state.resumeChoice.selected) : undefined}
       onKey={(key, kind) => state.onKey(key, kind)}
       onPoint={(at) => {
+        if (state.resumeChoice) {
+          if (at.id === 'continue' || at.id === 'startOver') state.pointChoice(at.id, at.click);
+          // a click beside the options picks nothing
+          return true;
+        }
         state.pointerMoved();
         // a click on the bar goes to that point of the film
         if (at.id === 'bar' && at.click) return state.seekToFraction(at.x), true;
@@ -197,10 +206,10 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
     >
       {/* a click on the picture is select, as the remote's OK */}
       <div data-point="picture" style={{ ...FILL, display: 'flex', alignItems: 'center' }}>
-        <div style={{ display: initialized ? 'block' : 'none', width: '100%' }}>
+        <div style={{ display: initialized && !held ? 'block' : 'none', width: '100%' }}>
           <VideoSurface controller={controller} />
         </div>
-        {(!initialized || state.reconnecting || state.streamLost) && poster && (
+        {(!initialized || held || state.reconnecting || state.streamLost) && poster && (
           <img
             class="poster"
             src={poster}
@@ -219,6 +228,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           {state.playbackFailed ? t('playbackFailed') : state.streamLost ? t('streamLost') : t('reconnecting')}
         </p>
       )}
+      {state.resumeChoice && <ResumeChoiceView choice={state.resumeChoice} name={state.name} />}
       {!state.controlsVisible && <BufferingMark state={state} />}
       {state.controlsVisible && (
         <>

@@ -6,6 +6,7 @@ import type { VideoController, VideoValue } from '../../platform/video_controlle
 import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
 import { SeekTravel } from './seek_travel';
+import { ResumeChoice, type ResumeOption } from './resume_choice';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -100,6 +101,13 @@ export class _IPlayerState extends ScreenState {
   private hidden = false;
   /** The stream is being started: the page shows its busy mark. */
   starting = false;
+  /**
+   * Offered once the stream is ready when a second is stored (and the film
+   * was not watched to the end): nothing plays until the viewer picks.
+   */
+  resumeChoice: ResumeChoice | null = null;
+  /** Continue was picked: the picture stays hidden until the jump has landed, so its first second is never shown. */
+  resuming = false;
 
   constructor(
     readonly args: PlayerArgs,
@@ -151,6 +159,7 @@ export class _IPlayerState extends ScreenState {
       () => {
         this.starting = false;
         if (this.isClosed) return;
+        if (this.offerChoice()) return this.rebuild();
         // a page hidden while the stream started stays paused
         if (this.viewerPlays && !this.hidden) this._controller.play();
         // The overlay hides by itself once the film runs; 5 leaves a first select free to pause.
@@ -192,7 +201,9 @@ export class _IPlayerState extends ScreenState {
       this.controlsVisible = true;
       this.rebuild();
     }
-    const buffering = value.isBuffering || this.reconnecting || this.starting;
+    // a stream rebuilt during the jump lands at its second without the seek's own answer
+    if (this.resuming && this.heading !== null && s === this.heading && !value.isBuffering) this.landed?.();
+    const buffering = value.isBuffering || this.reconnecting || this.starting || this.resuming;
     // The overlay shows whole seconds: a time update inside the same second draws nothing.
     const shown = this.updates.state;
     if (
@@ -239,7 +250,7 @@ export class _IPlayerState extends ScreenState {
   /** A film that stands still (paused, or by Home) keeps its title, time and pause mark on screen. */
   private get standsStill(): boolean {
     const v = this._controller.value;
-    return v.isInitialized && !v.isPlaying && !this.recovery.active;
+    return v.isInitialized && !v.isPlaying && !this.recovery.active && !this.resumeChoice && !this.resuming;
   }
 
   /**
@@ -342,6 +353,9 @@ export class _IPlayerState extends ScreenState {
     if (kind === 'down') this.held.add(key);
     else if (!this.held.has(key)) return;
     if (kind === 'up') this.held.delete(key);
+    if (this.resumeChoice) return this.choiceKey(key, kind);
+    // the jump picked is on its way: the film starts once it has landed
+    if (this.resuming) return;
     switch (key) {
       case 'right':
       case 'fastForward':
@@ -444,22 +458,79 @@ export class _IPlayerState extends ScreenState {
   }
 
   /**
-   * The resume, decided once: at the first update after a whole second has
-   * played, the film jumps to the stored second if it lies ahead (and the
-   * film was not watched to the end). Deciding once matters since the second
-   * reached is stored while playing: a later seek back must not jump again.
+   * The resume, decided once the stream is ready: with a stored second (the
+   * film not watched to the end) the film waits, paused and out of sight,
+   * for the viewer's choice. True when the choice is offered.
+   */
+  private offerChoice(): boolean {
+    if (!this.hasResumeKey) return false;
+    const stored = this.deps.preferences.getInt(this.args.slug);
+    if (stored === null || stored <= 0) return false;
+    // a film watched to the end starts again from the beginning
+    if (watchedToEnd(stored, toSeconds(this._controller.value.duration))) return false;
+    this.resumeChoice = new ResumeChoice(stored);
+    this.controlsVisible = false;
+    return true;
+  }
+
+  /** A key while the choice shows: an arrow moves between the two options, select picks; the rest wait. */
+  private choiceKey(key: LogicalKey, kind: KeyKind): void {
+    const choice = this.resumeChoice!;
+    if (kind !== 'down') return;
+    if (key === 'left' || key === 'right' || key === 'up' || key === 'down') {
+      choice.move();
+      return this.rebuild();
+    }
+    if (key === 'select' || key === 'playPause' || key === 'play') this.choose(choice.selected);
+  }
+
+  /** The pointer over an option selects it; a click picks it. */
+  pointChoice(option: ResumeOption, click: boolean): void {
+    const choice = this.resumeChoice;
+    if (this.isClosed || !choice) return;
+    choice.selected = option;
+    if (click) this.choose(option);
+    else this.rebuild();
+  }
+
+  /**
+   * The viewer's pick. Continue jumps to the stored second and plays once it
+   * has landed; start over plays from 0. Either way the stored second stays
+   * until the first second played stores a new one.
+   */
+  choose(option: ResumeOption): void {
+    const choice = this.resumeChoice;
+    if (this.isClosed || !choice) return;
+    this.resumeChoice = null;
+    const play = () => {
+      if (this.isClosed || (option === 'continue' && !this.resuming)) return;
+      this.resuming = false;
+      this.heading = null;
+      if (this.viewerPlays && !this.hidden) this._controller.play();
+      this.countdown(START_SHOWS_S, true);
+      this.rebuild();
+      this.onPlayerUpdate();
+    };
+    if (option === 'startOver') return play();
+    this.resuming = true;
+    this.heading = choice.second;
+    this.rebuild();
+    this.onPlayerUpdate();
+    this.landed = play;
+    void this._controller.seekTo(choice.second * 1_000_000).then(play);
+  }
+
+  /** Starts the film once the jump picked has landed (its seek, or a rebuilt stream at that second); null when none waits. */
+  private landed: (() => void) | null = null;
+
+  /**
+   * Once a whole second has played the stored second may be replaced: until
+   * then (nothing chosen yet, a jump on its way) a smaller one must not wipe it.
    */
   async getProgress(): Promise<void> {
-    if (!this.restorePending) return;
-    const p = this.positionSeconds;
-    if (p <= 0) return;
+    if (!this.restorePending || this.resumeChoice || this.resuming) return;
+    if (this.positionSeconds <= 0) return;
     this.restorePending = false;
-    if (!this.hasResumeKey) return;
-    const stored = this.deps.preferences.getInt(this.args.slug);
-    if (stored === null || p >= stored) return;
-    // a film watched to the end starts again from the beginning
-    if (watchedToEnd(stored, toSeconds(this._controller.value.duration))) return;
-    void this._controller.seekTo(stored * 1_000_000);
   }
 
   /** An item without a key of its own keeps no second: under the empty key every such item would share one. */
