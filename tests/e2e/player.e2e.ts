@@ -134,11 +134,12 @@ describe('the overlay\'s controls', () => {
     expect(await isPaused(page)).toBe(true);
   });
 
-  it('back within the first second keeps the stored resume point', async () => {
+  it('back on the choice offered at reopening keeps the stored resume point', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await page.evaluate(() => localStorage.setItem('pref:film-0', '20'));
     await openFilm(page, 0);
+    await page.waitForSelector('.resume-choice');
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.evaluate(() => localStorage.getItem('pref:film-0'))).toBe('20');
@@ -237,7 +238,7 @@ describe('player', () => {
     expect(asked.filter((d) => d === 15)).toHaveLength(1);
   });
 
-  it('back saves the position and pops; reopening resumes there', async () => {
+  it('back saves the position and pops; reopening and OK on continue resumes there', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await openFilm(page, 0);
@@ -251,7 +252,8 @@ describe('player', () => {
     const stored = Number(await page.evaluate(() => localStorage.getItem('pref:film-0')));
     expect(stored).toBeGreaterThanOrEqual(12);
     await press(page, 'Enter');
-    await page.waitForSelector('.player-page');
+    await page.waitForSelector('.player-page .resume-choice');
+    await press(page, 'Enter');
     await page.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, stored, { timeout: 8000 });
   });
 

@@ -135,6 +135,8 @@ describe.skipIf(!APK)('the page\'s side of the shell', () => {
     const [first] = (await serviceRequests()).filter((r) => r.path === 'film-manager/film/index');
     expect(first.headers.authorization).toMatch(/^Bearer .{16,}/);
     await openFilm(fresh, 0);
+    await fresh.waitForSelector('.resume-choice');
+    await press(fresh, 'Enter');
     await fresh.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) >= s, kept, { timeout: 15_000 });
   });
 });

@@ -621,6 +621,10 @@ describe('continue or start over', () => {
     expect([state.resumeChoice?.selected, controller.seeks]).toEqual(['startOver', []]);
     state.onKey('select', 'down');
     expect([state.resumeChoice, controller.seeks, controller.plays]).toEqual([null, [], 1]);
+    // the picking press's repeats and release leave the film playing
+    state.onKey('select', 'repeat');
+    state.onKey('select', 'up');
+    expect(controller.value.isPlaying).toBe(true);
     controller.at(0);
     state.setThisProgress();
     expect(prefs.getInt('film-1')).toBe(120);

@@ -481,7 +481,10 @@ export class _IPlayerState extends ScreenState {
       choice.move();
       return this.rebuild();
     }
-    if (key === 'select' || key === 'playPause' || key === 'play') this.choose(choice.selected);
+    if (key !== 'select' && key !== 'playPause' && key !== 'play') return;
+    // the press that picked is the choice's: its repeats and release must not pause the film it started
+    this.held.delete(key);
+    this.choose(choice.selected);
   }
 
   /** The pointer over an option selects it; a click picks it. */
