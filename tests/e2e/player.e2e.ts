@@ -134,12 +134,11 @@ describe('the overlay\'s controls', () => {
     expect(await isPaused(page)).toBe(true);
   });
 
-  it('back on the choice offered at reopening keeps the stored resume point', async () => {
+  it('back within the first second keeps the stored resume point', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await page.evaluate(() => localStorage.setItem('pref:film-0', '20'));
     await openFilm(page, 0);
-    await page.waitForSelector('.resume-choice');
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');
     expect(await page.evaluate(() => localStorage.getItem('pref:film-0'))).toBe('20');

@@ -27,12 +27,14 @@ const selected = (page: Page) => page.evaluate(() => [
   document.querySelector('.player-page')?.getAttribute('aria-activedescendant'),
 ]);
 
-/** Plays the first film to second 12 or later, goes back, and answers the second stored. */
+/**
+ * Plays the first film (30 s) to second 4 or a little later, goes back, and
+ * answers the second stored: well before the last 10 s, where the film would
+ * count as watched to the end.
+ */
 async function watchedUntilBack(page: Page): Promise<number> {
   await openFilm(page, 0);
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
-  await press(page, 'ArrowRight');
-  await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:12');
+  await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:04');
   await press(page, 'Escape');
   await page.waitForSelector('.search-page');
   return Number(await page.evaluate(() => localStorage.getItem('pref:film-0')));
@@ -52,7 +54,7 @@ describe.each(ROUTES)('reopening a film at a stored second, %s route', (route) =
   it('offers to go on (selected first, with the time) or start over; OK goes on at the stored second, "Boshidan" from 0', { timeout: 90_000 }, async () => {
     const page = await openRecording(route);
     const stored = await watchedUntilBack(page);
-    expect(stored).toBeGreaterThanOrEqual(12);
+    expect(stored).toBeGreaterThanOrEqual(4);
 
     await reopenToChoice(page, stored);
     expect(await selected(page)).toEqual(['continue', 'resume-continue']);
@@ -85,10 +87,15 @@ describe.each(ROUTES)('reopening a film at a stored second, %s route', (route) =
   });
 });
 
-describe('the choice by pointer', () => {
-  it('hovering an option selects it, a click picks it', { timeout: 90_000 }, async () => {
+describe('the choice by pointer, and back', () => {
+  it('back on the choice closes the player and keeps the second; hovering an option selects it, a click picks it', { timeout: 90_000 }, async () => {
     const page = await openRecording('engine');
     const stored = await watchedUntilBack(page);
+    // back on the choice closes the player as ever, storing nothing new
+    await reopenToChoice(page, stored);
+    await press(page, 'Escape');
+    await page.waitForSelector('.search-page');
+    expect(Number(await page.evaluate(() => localStorage.getItem('pref:film-0')))).toBe(stored);
     await reopenToChoice(page, stored);
     await page.hover('.resume-startOver');
     expect(await selected(page)).toEqual(['startOver', 'resume-startOver']);
