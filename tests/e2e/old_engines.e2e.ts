@@ -132,6 +132,19 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
     }
     await page.press('Escape');
     await page.waitFor(drawn('.result-tile'));
+    if (h264) {
+      // reopened with a second stored well before the end (the film is 30 s), it offers to go on from there or
+      // start over; OK goes on there
+      const stored = 8;
+      await page.evaluate(`localStorage.setItem('pref:film-0', '${stored}')`);
+      await page.press('Enter');
+      await page.waitFor(drawn('.resume-continue'), 20_000);
+      await shot(page, name, 'resume-choice');
+      await page.press('Enter');
+      await page.waitFor(`${videoTime} >= ${stored}`, 20_000);
+      await page.press('Escape');
+      await page.waitFor(drawn('.result-tile'));
+    }
 
     expect(page.errors).toEqual([]);
   });
