@@ -1,4 +1,5 @@
 import { ScreenState } from '../../toolkit/screen_state';
+import { mod } from '../../utils/utils';
 import { RETRY_PAUSES_MS } from '../../toolkit/retry';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
@@ -35,7 +36,6 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
 }
 
 const div = (a: number, b: number) => Math.trunc(a / b);
-const mod = (a: number, b: number) => ((a % b) + b) % b;
 
 /** The home screen's state: selection, results, paging and the grid's scroll. */
 export class _SearchPageState extends ScreenState {
