@@ -22,7 +22,7 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   switchLanguage(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
   /** The subscription notice. */
-  showMessageDialog(): void;
+  showSubscriptionNotice(): void;
   /** The message dialog with the plain error text: a lookup that failed. */
   showErrorDialog(): void;
   /** The message dialog saying the title cannot be played (its stream address is not one the player takes). */
@@ -354,7 +354,7 @@ export class _SearchPageState extends ScreenState {
       return;
     }
     if (answer.status === 401 || answer.status === 403) {
-      if (this.deps.token() !== '') this.deps.showMessageDialog();
+      if (this.deps.token() !== '') this.deps.showSubscriptionNotice();
       else this.deps.openSignIn(film);
       return;
     }
