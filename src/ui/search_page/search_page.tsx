@@ -14,7 +14,7 @@ import { t } from '../../utils/texts';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
-import { watchMarksVersion } from '../watch_marks';
+import { watchMarksVersion } from '../watch_store';
 
 const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
 

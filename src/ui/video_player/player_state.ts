@@ -6,7 +6,7 @@ import type { VideoController, VideoValue } from '../../platform/video_controlle
 import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
 import { SeekTravel } from './seek_travel';
-import { storeLength, watchMarksVersion } from '../watch_marks';
+import { storeLength, watchMarksVersion } from '../watch_store';
 
 export interface PlayerDeps {
   controller: VideoController;
