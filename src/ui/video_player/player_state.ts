@@ -194,8 +194,6 @@ export class _IPlayerState extends ScreenState {
     const ended = value.hasEnded === true && !this.recovery.active;
     if (ended !== this.ended) {
       this.ended = ended;
-      // the second reached at the end is kept at once: the film was watched to it
-      if (ended) this.storeProgress();
       this.rebuild();
     }
     if (!this.controlsVisible && this.standsStill) {
