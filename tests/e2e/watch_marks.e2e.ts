@@ -94,6 +94,8 @@ describe.each([
     await press(page, 'Escape');
     await page.waitForSelector('#result-0 .tile-watched');
     await press(page, 'ArrowRight');
+    // (a picture to look at: taken once the selection has finished moving)
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: `test-results/watched-tile-${width}.png` });
     const tile = (await page.locator('#result-0 .tile-box').boundingBox())!;
     const mark = (await page.locator('#result-0 .tile-watched').boundingBox())!;
