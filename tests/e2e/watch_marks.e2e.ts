@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest } from './harness';
+import { openApp, press, appPerTest, waitForResults } from './harness';
 import { openFilm } from './steps';
 
 const t = appPerTest();
@@ -70,6 +70,42 @@ describe('the end of a film and the marks it leaves', () => {
     await page.waitForSelector('#result-0 .tile-watched');
     expect(await bar(page, '#result-0')).toBe(1);
     expect(await page.locator('#result-0').getAttribute('aria-label')).toContain("Ko'rilgan");
+    expect(t.app.errors).toEqual([]);
+  });
+});
+
+describe('a serial\'s part', () => {
+  it('a part left partway shows its bar on its tile, and once played to the end its mark', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    const part = '.part-tile[data-slug="serial-0-s1-p1"]';
+    await page.waitForSelector(`${part}:focus`);
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+    const duration = await page.evaluate(() => new Promise<number>((r) => {
+      const v = document.querySelector('video')!;
+      const done = () => (v.duration > 0 ? r(v.duration) : requestAnimationFrame(done));
+      done();
+    }));
+    await jumpTo(page, Math.floor(duration / 3));
+    await press(page, 'Escape');
+    await page.waitForSelector(`${part} .part-progress`);
+    expect(await page.locator(`${part} .part-watched`).count()).toBe(0);
+    expect(await page.locator('.part-progress').count()).toBe(1);
+    await page.waitForSelector(`${part}:focus`);
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+    await jumpTo(page, -2);
+    await page.waitForSelector('.end-screen');
+    await press(page, 'ArrowLeft', 'Enter');
+    await page.waitForSelector(`${part} .part-watched`);
+    // (a picture to look at)
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: 'test-results/watched-part-1920.png' });
     expect(t.app.errors).toEqual([]);
   });
 });
