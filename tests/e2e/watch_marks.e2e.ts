@@ -62,6 +62,8 @@ describe('the end of a film and the marks it leaves', () => {
       return !v.paused && v.currentTime > 0 && v.currentTime < 5;
     });
     expect(await page.locator('.end-screen').count()).toBe(0);
+    // the focus stays on the page, not on the body the end screen's control left
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.player-page'))).toBe(true);
 
     // to the end again, and back from the end screen: the tile is marked watched, its bar full
     await jumpTo(page, -2);
