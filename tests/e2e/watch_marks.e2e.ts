@@ -121,6 +121,11 @@ describe.each([
     t.app = await openApp({ width, height }, undefined, { deviceScaleFactor });
     const { page } = t.app;
     await openFilm(page, 0);
+    await jumpTo(page, 3);
+    await page.waitForSelector('.time-left-text');
+    await page.screenshot({ path: `test-results/time-left-${width}.png` });
+    const line = (await page.locator('.duration-text').boundingBox())!;
+    expect(line.x + line.width).toBeLessThanOrEqual(width);
     await jumpTo(page, -2);
     await page.waitForSelector('.end-screen');
     await page.screenshot({ path: `test-results/end-screen-${width}.png` });
