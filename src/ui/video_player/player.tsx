@@ -15,6 +15,7 @@ import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_w
 import { _IPlayerState, _videoPosition } from './player_state';
 import { t } from '../../utils/texts';
 import { FILL } from '../../toolkit/fill';
+import { EndScreen } from './end_screen';
 
 /** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
 function BufferingMark({ state }: { state: _IPlayerState }) {
@@ -127,7 +128,11 @@ function Overlay({ state }: { state: _IPlayerState }) {
         <ProgressBar state={state} value={progress} />
         <div style={{ display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) }}>
           <span class="position-text">{_videoPosition(position)}</span>
-          <span class="duration-text">{_videoPosition(value.duration)}</span>
+          <span>
+            {/* the time left, beside the length: where the viewer is heading counts, as for the position */}
+            <span class="time-left-text" style={{ opacity: 0.7, marginRight: `${s.w(24)}px` }}>-{_videoPosition(Math.max(0, d - p) * 1e6)}</span>
+            <span class="duration-text">{_videoPosition(value.duration)}</span>
+          </span>
         </div>
       </div>
     </div>
@@ -219,8 +224,9 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           {state.playbackFailed ? t('playbackFailed') : state.streamLost ? t('streamLost') : t('reconnecting')}
         </p>
       )}
-      {!state.controlsVisible && <BufferingMark state={state} />}
-      {state.controlsVisible && (
+      {state.ended && <EndScreen state={state} />}
+      {!state.ended && !state.controlsVisible && <BufferingMark state={state} />}
+      {!state.ended && state.controlsVisible && (
         <>
           <div
             style={{

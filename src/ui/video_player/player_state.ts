@@ -6,6 +6,7 @@ import type { VideoController, VideoValue } from '../../platform/video_controlle
 import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
 import { SeekTravel } from './seek_travel';
+import { storeLength, watchMarksVersion } from '../watch_store';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -100,6 +101,8 @@ export class _IPlayerState extends ScreenState {
   private hidden = false;
   /** The stream is being started: the page shows its busy mark. */
   starting = false;
+  /** The film played to its end: the page shows the end screen in place of the last frame. */
+  ended = false;
 
   constructor(
     readonly args: PlayerArgs,
@@ -188,6 +191,11 @@ export class _IPlayerState extends ScreenState {
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
     this.recovery.watch(value);
+    const ended = value.hasEnded === true && !this.recovery.active;
+    if (ended !== this.ended) {
+      this.ended = ended;
+      this.rebuild();
+    }
     if (!this.controlsVisible && this.standsStill) {
       this.controlsVisible = true;
       this.rebuild();
@@ -342,6 +350,8 @@ export class _IPlayerState extends ScreenState {
     if (kind === 'down') this.held.add(key);
     else if (!this.held.has(key)) return;
     if (kind === 'up') this.held.delete(key);
+    // the end screen's controls take the keys: nothing seeks or plays behind them
+    if (this.ended) return;
     switch (key) {
       case 'right':
       case 'fastForward':
@@ -438,6 +448,19 @@ export class _IPlayerState extends ScreenState {
     setTimeout(() => (this.pressToggled = false), 0);
   }
 
+  /** The end screen's "play again": the film starts over from its first second. */
+  replay(): void {
+    if (this.isClosed || !this.ended) return;
+    this.ended = false;
+    this.viewerPlays = true;
+    this.heading = null;
+    void this._controller.seekTo(0).then(() => {
+      if (!this.isClosed && this.viewerPlays && !this.hidden) this._controller.play();
+    });
+    this.countdown(START_SHOWS_S, true);
+    this.rebuild();
+  }
+
   togglePlayFromBar(): void {
     this.countdown(CONTROL_SHOWS_S, false);
     this.togglePlay();
@@ -487,6 +510,7 @@ export class _IPlayerState extends ScreenState {
     const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
     if (stored !== null && this.currentSecond < stored) return false;
     this.deps.preferences.setInt(this.args.slug, this.currentSecond);
+    storeLength(this.deps.preferences, this.args.slug, toSeconds(this._controller.value.duration));
     this.lastSaved = this.currentSecond;
     return true;
   }
@@ -527,6 +551,8 @@ export class _IPlayerState extends ScreenState {
     if (this.isClosed) return;
     super.close();
     this.updates.close();
+    // the tiles below read their marks again
+    watchMarksVersion.emit(watchMarksVersion.state + 1);
     this._controller.dispose();
   }
 }
