@@ -23,7 +23,7 @@ function RouteView({ route, top, covered, bottom }: { route: Route; top: boolean
     <div
       class={`route route-${kind}`}
       data-route-top={top ? '' : undefined}
-      data-focus-model={route.focusModel ?? 'controls'}
+      data-focus-model={route.focusModel}
       inert={!top}
       aria-hidden={top ? undefined : 'true'}
       style={{ display: covered ? 'none' : undefined, bottom: bottom > 0 ? `${bottom}px` : undefined }}

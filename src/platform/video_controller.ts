@@ -11,6 +11,8 @@ export interface VideoValue {
   isBuffering: boolean;
   /** The stream broke after it had started (a media error, or a stream the library gave up); `reload` mends it. */
   hasFailed: boolean;
+  /** The film played to its end and stopped there. */
+  hasEnded?: boolean;
 }
 
 /** A video player for one source, as the player page uses it. */
@@ -157,6 +159,7 @@ export class HtmlVideoController implements VideoController {
       isInitialized: this.initialized,
       isBuffering: this.initialized && (this.reloading || (!v.paused && !v.ended && (v.readyState < HAVE_FUTURE_DATA || v.seeking))),
       hasFailed: this.failed,
+      hasEnded: this.initialized && v.ended,
     };
   }
 

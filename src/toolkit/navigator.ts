@@ -12,8 +12,8 @@ export type FocusModel = 'selection' | 'controls';
 
 export interface RouteSpec {
   kind: RouteKind;
-  /** Every route of the app says which; `controls` when it does not. */
-  focusModel?: FocusModel;
+  /** Every route says which: the root moves the focus only on `controls` routes. */
+  focusModel: FocusModel;
   /** Renders the route's content; called on every render of the stack. */
   view: () => ComponentChild;
   /** Accessible name of a dialog or sheet. */

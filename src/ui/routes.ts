@@ -79,7 +79,7 @@ const searchDeps: SearchPageDeps = {
     texts.use(next);
   },
   showTextKeyboard: (onTextChanged) => nav.push(keyboardSheet(onTextChanged)),
-  showMessageDialog: () => void nav.push(messageDialog(t('subscribe'), 'assets/icons/success_check.svg')),
+  showSubscriptionNotice: () => void nav.push(messageDialog(t('subscribe'), 'assets/icons/success_check.svg')),
   showErrorDialog: () => void nav.push(messageDialog(t('error'))),
   showCannotPlay: () => void nav.push(messageDialog(t('playbackFailed'))),
   onOnline: (listener) => {

@@ -42,6 +42,8 @@ export const ru: Record<TextKey, string> = {
   rewind: 'Перемотать назад',
   forward: 'Перемотать вперёд',
   time: 'Время',
+  replay: 'Смотреть снова',
+  watched: 'Просмотрено',
   signIn: 'Вход',
   enterCode: 'Введите код',
   codeSent: 'На этот номер отправлен код. Введите его',

@@ -76,6 +76,10 @@ export const uz = {
   rewind: "Orqaga o'tkazish",
   forward: "Oldinga o'tkazish",
   time: 'Vaqt',
+  /** The end screen's control that plays the film again from its start. */
+  replay: "Qayta ko'rish",
+  /** A tile's mark, for a screen reader: the film was watched to the end. */
+  watched: "Ko'rilgan",
   /** Phone entry's title, and its name. */
   signIn: 'Tizimga kirish',
   /** Code entry's name, the line under the number, and the text once the countdown is over. */

@@ -14,3 +14,8 @@ export function setphoneNumberFormat(digits: string): string {
 export function plainPhone(formatted: string): string {
   return formatted.replace(/[ ()]/g, '');
 }
+
+/** The non-negative remainder (a position on a table that wraps round). */
+export function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, twoFrames, untilAllAnswered, waitForResults } from './harness';
 import { typeOnPad } from './keys';
+import { openSerial } from './steps';
 
 // What a person sees when the service fails or answers oddly, and when keys come twice.
 const t = appPerTest(clearFaults);
@@ -10,13 +11,6 @@ const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
 const dialogText = (page: Page) => page.locator('.dialog-message').innerText();
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
 const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
-
-/** Opens the serial at result `index` of the first row. */
-async function openSerial(page: Page, index: number) {
-  await waitForResults(page);
-  await press(page, 'ArrowDown', ...Array(index).fill('ArrowRight'), 'Enter');
-  await page.waitForSelector('.serial-page');
-}
 
 /** On a fresh app, selects the first part of the one-season serial (whose records the faults above aim at). */
 async function selectFirstPart(page: Page) {

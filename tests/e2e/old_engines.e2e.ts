@@ -34,7 +34,19 @@ const selected = (page: CdpPage) => page.evaluate<string | null>(`document.query
 const tileNames = `[...document.querySelectorAll('.result-tile')].map((t) => t.getAttribute('aria-label').split(',')[0])`;
 const videoTime = `(document.querySelector('video') || { currentTime: -1 }).currentTime`;
 
+/** Resolves once no page is still fading in (a screenshot then shows the page as it stays). */
+const pagesIn = `new Promise((done) => {
+  const from = performance.now();
+  const look = () => {
+    const fading = Array.prototype.some.call(document.querySelectorAll('.page-enter'), (e) => getComputedStyle(e).opacity !== '1');
+    if (!fading || performance.now() - from > 3000) done(true);
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
 async function shot(page: CdpPage, engine: string, screen: string) {
+  await page.evaluate(pagesIn);
   writeFileSync(`${SHOTS}${engine}-${screen}.png`, await page.screenshot());
 }
 

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openSerial } from './steps';
 import { clearFaults, clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, setFault, twoFrames, waitForResults, appPerTest } from './harness';
 
 const t = appPerTest(clearFaults);
-
-/** Opens the serial at result `index` (first row) and waits for its first parts. */
-async function openSerial(page: Page, index: number) {
-  await waitForResults(page);
-  await press(page, 'ArrowDown', ...Array(index).fill('ArrowRight'), 'Enter');
-  await page.waitForSelector('.serial-page');
-}
 
 const focused = (page: Page) => page.evaluate(() => {
   const el = document.activeElement as HTMLElement | null;

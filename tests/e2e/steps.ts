@@ -9,6 +9,13 @@ export async function openFilm(page: Page, rightSteps: number): Promise<void> {
   await page.waitForSelector('.player-page');
 }
 
+/** Opens the serial at result `index` of the first row (its page, before its first parts). */
+export async function openSerial(page: Page, index: number): Promise<void> {
+  await waitForResults(page);
+  await press(page, 'ArrowDown', ...Array(index).fill('ArrowRight'), 'Enter');
+  await page.waitForSelector('.serial-page');
+}
+
 /** Signs in from the phone entry page with +998 90 123 45 6x, `last` being x. */
 export async function signIn(page: Page, last = '7'): Promise<void> {
   await page.waitForSelector('.profile-auth-page');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module of the local service
 import { buildCatalogue } from '../../dev-service/catalogue.mjs';
 import { TABLES, type Language } from '../../src/utils/texts';
-import { latinLayout, cyrillicLayout } from '../../src/helpers/widgets/keyboard_layouts';
+import { latinLayout, cyrillicLayout } from '../../src/helpers/keyboard_layouts';
 import { appPerTest, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, twoFrames, waitForResults } from './harness';
 import { typeOnPad } from './keys';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cyrillicLayout, digitPad, focusedLabel, latinLayout, moveOnPad, moveOnTable, type Move,
-} from '../../src/helpers/widgets/keyboard_layouts';
+  cyrillicLayout, digitPad, focusedLabel, latinLayout, moveOnPad, moveOnTable,
+} from '../../src/helpers/keyboard_layouts';
+import type { Direction } from '../../src/toolkit/keys';
 
 /** Where a label sits in a table. */
 function find(table: typeof latinLayout, label: string) {
@@ -30,7 +31,7 @@ describe('moving over a full table', () => {
     ['M', 'down', 'LANGUAGE'], [' ', 'down', 'Q'], ['LANGUAGE', 'down', 'I'], ['NEXT', 'down', '3'],
     ['Q', 'left', '3'], ['3', 'right', 'Q'], ['NEXT', 'right', ' '],
   ])('from %s %s reaches %s', (from, move, to) => {
-    const next = moveOnTable(move as Move, latinLayout, find(latinLayout, from));
+    const next = moveOnTable(move as Direction, latinLayout, find(latinLayout, from));
     expect(focusedLabel(latinLayout, next)).toBe(to);
   });
 
@@ -54,6 +55,6 @@ describe('moving over the digit pad', () => {
   it.each([
     ['3', 'right', '1'], ['1', 'left', '3'], ['1', 'up', 'BACK_SPACE'], ['0', 'down', '2'], ['5', 'down', '8'],
   ])('from %s %s reaches %s', (from, move, to) => {
-    expect(focusedLabel(digitPad, moveOnPad(move as Move, find(digitPad, from)))).toBe(to);
+    expect(focusedLabel(digitPad, moveOnPad(move as Direction, find(digitPad, from)))).toBe(to);
   });
 });

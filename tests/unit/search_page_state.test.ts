@@ -15,7 +15,7 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     showLogout: vi.fn(),
     switchLanguage: vi.fn(),
     showTextKeyboard: vi.fn(async () => {}),
-    showMessageDialog: vi.fn(),
+    showSubscriptionNotice: vi.fn(),
     showErrorDialog: vi.fn(),
     showCannotPlay: vi.fn(),
     onOnline: vi.fn(() => () => {}),
@@ -374,8 +374,8 @@ describe('select', () => {
     ['a film without sources', envelope(200, { isSerial: false }), '', 'showCannotPlay'],
     ['401 signed out', envelope(401), '', 'openSignIn'],
     ['403 signed out', envelope(403), '', 'openSignIn'],
-    ['401 signed in', envelope(401), 'tok', 'showMessageDialog'],
-    ['403 signed in', envelope(403), 'tok', 'showMessageDialog'],
+    ['401 signed in', envelope(401), 'tok', 'showSubscriptionNotice'],
+    ['403 signed in', envelope(403), 'tok', 'showSubscriptionNotice'],
     // a failed lookup is an error, never the subscription notice
     ['another status', envelope(422), '', 'showErrorDialog'],
     ['an envelope status 500', envelope(500), 'tok', 'showErrorDialog'],
@@ -386,7 +386,7 @@ describe('select', () => {
     ['a body that is not JSON', new SyntaxError('bad'), '', 'showErrorDialog'],
   ] as const)('%s', async (_name, answer, token, expected) => {
     const deps = await select(answer as HttpResult | Error, token);
-    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog', 'showErrorDialog', 'showCannotPlay'] as const).filter(
+    const called = (['openSerial', 'openPlayer', 'openSignIn', 'showSubscriptionNotice', 'showErrorDialog', 'showCannotPlay'] as const).filter(
       (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
     );
     expect(called).toEqual([expected]);
@@ -404,7 +404,7 @@ describe('select', () => {
 
   it('does nothing for a film whose sources hold no "http"', async () => {
     const deps = await select(envelope(200, { isSerial: false, sources: '/local/file.mp4' }));
-    for (const k of ['openSerial', 'openPlayer', 'openSignIn', 'showMessageDialog'] as const) expect(deps[k]).not.toHaveBeenCalled();
+    for (const k of ['openSerial', 'openPlayer', 'openSignIn', 'showSubscriptionNotice'] as const) expect(deps[k]).not.toHaveBeenCalled();
   });
 
   it('a second select while the record is asked for is ignored; after the answer select works again', async () => {

@@ -108,7 +108,7 @@ describe('scaling', () => {
 });
 
 describe('navigator', () => {
-  const spec = (name: string, onClose = vi.fn()) => ({ kind: 'page' as const, view: () => name, onClose });
+  const spec = (name: string, onClose = vi.fn()) => ({ kind: 'page' as const, focusModel: 'controls' as const, view: () => name, onClose });
 
   it('push, pop, pop to first and replace release each route once and settle its promise', async () => {
     const nav = new Navigator();
@@ -138,7 +138,7 @@ describe('navigator', () => {
     nav.back();
     expect(onBack).toHaveBeenCalled();
     expect(nav.routes).toHaveLength(2);
-    nav.push({ kind: 'dialog', view: () => 'd' });
+    nav.push({ kind: 'dialog', focusModel: 'controls', view: () => 'd' });
     nav.back();
     expect(nav.routes).toHaveLength(2);
   });
@@ -146,7 +146,7 @@ describe('navigator', () => {
   it('a page covers the routes below it; a dialog does not', () => {
     const nav = new Navigator();
     nav.push(spec('home'));
-    nav.push({ kind: 'dialog', view: () => 'd' });
+    nav.push({ kind: 'dialog', focusModel: 'controls', view: () => 'd' });
     expect(nav.isCovered(nav.routes[0])).toBe(false);
     nav.push(spec('p'));
     expect(nav.isCovered(nav.routes[0])).toBe(true);

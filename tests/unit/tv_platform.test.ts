@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { exitToPlatform, keyPlatformOf, platformExit, registerMediaKeys, TIZEN_MEDIA_KEYS, type TvWindow } from '../../src/platform/tv_platform';
 import { Navigator } from '../../src/toolkit/navigator';
 
-const page = () => ({ kind: 'page' as const, view: () => null });
+const page = () => ({ kind: 'page' as const, focusModel: 'controls' as const, view: () => null });
 
 describe('leaving the app from the first page', () => {
   it.each([

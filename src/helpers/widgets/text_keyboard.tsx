@@ -2,7 +2,7 @@ import { memo } from '../../toolkit/memo';
 import { AppTheme, css, withStyle } from '../apptheme';
 import { argb, FIELD_BORDER, FOCUS_YELLOW, KEYBOARD_FILL } from '../colors';
 import { factors } from '../../toolkit/scaling';
-import { BACK_SPACE, LANGUAGE, NEXT, type KeyTable } from './keyboard_layouts';
+import { BACK_SPACE, digitPad, LANGUAGE, NEXT, type KeyTable } from '../keyboard_layouts';
 import { SvgIcon } from './svg_icon';
 import { t } from '../../utils/texts';
 
@@ -96,7 +96,6 @@ const LetterKey = memo(function LetterKey({ label, marked, languageLabel, m, w }
   );
 });
 
-const PAD_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], [BACK_SPACE, '0', NEXT]];
 
 /** The on-screen keyboard: a pure view of one key table with one key marked. */
 export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: Props) {
@@ -126,7 +125,7 @@ export function TextKeyboard({ selectedKey, languageLabel, inputType, layout }: 
         </div>
       )}
       <div style={{ width: `${216 * m}px`, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-        {PAD_ROWS.map((row, r) => (
+        {digitPad.map((row, r) => (
           <div key={r} style={{ flex: '1 1 0', display: 'flex' }}>
             {row.map((label) => <PadKey key={label} label={label} marked={label === selectedKey} m={m} />)}
           </div>

@@ -1,6 +1,6 @@
 import { ScreenState } from '../../toolkit/screen_state';
 import { isDirection, type KeyKind, type LogicalKey } from '../../toolkit/keys';
-import { digitPad, focusedLabel, moveOnPad } from '../../helpers/widgets/keyboard_layouts';
+import { digitPad, focusedLabel, moveOnPad } from '../../helpers/keyboard_layouts';
 
 /** A sign-in page driven over the digit pad: key-down only, wrapping focus, select on a label. */
 export abstract class DigitPadOwner extends ScreenState {

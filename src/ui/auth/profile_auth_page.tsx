@@ -1,7 +1,7 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, CODE_RED, FIELD_BORDER } from '../../helpers/colors';
 import { TextKeyboard } from '../../helpers/widgets/text_keyboard';
-import { latinLayout } from '../../helpers/widgets/keyboard_layouts';
+import { latinLayout } from '../../helpers/keyboard_layouts';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';

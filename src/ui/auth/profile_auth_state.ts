@@ -1,5 +1,5 @@
 import type { Catalogue } from '../../network/catalogue';
-import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
+import { BACK_SPACE, NEXT } from '../../helpers/keyboard_layouts';
 import { plainPhone, setphoneNumberFormat } from '../../utils/utils';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';

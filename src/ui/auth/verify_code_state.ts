@@ -1,6 +1,6 @@
 import type { Catalogue } from '../../network/catalogue';
 import { AppTheme } from '../../helpers/apptheme';
-import { BACK_SPACE, NEXT } from '../../helpers/widgets/keyboard_layouts';
+import { BACK_SPACE, NEXT } from '../../helpers/keyboard_layouts';
 import type { DeviceInfo } from '../../platform/device_info';
 import { DigitPadOwner } from './digit_pad_owner';
 import { failureText } from './failure_text';

@@ -16,6 +16,12 @@ import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
+import { preferences } from '../../platform/preferences';
+import { watchMarkOf } from '../watch_marks';
+import { watchMarksVersion } from '../watch_store';
+import { WatchedCheck } from '../watched_check';
+import { resumeKey } from './part_records';
+import { WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
 
 /** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
 const OVERSCAN_ROWS = 1;
@@ -61,7 +67,11 @@ const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${
 /** One part tile, drawn from its playback record's holder, which the page keeps. */
 export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
-  useCubit(holder);
+  const record = useCubit(holder);
+  // the key the player keeps the part's second under, once its record tells it
+  const key = resumeKey(record instanceof WatchVideoLoaded ? record.video.slug : null, slug);
+  const marks = useCubit(watchMarksVersion);
+  const mark = useMemo(() => watchMarkOf(preferences, key), [key, marks]);
   const busy = useCubit(parts.waiting) === slug;
   // a tile that leaves the page before its record was asked for asks nothing
   useEffect(() => () => parts.release(slug), [parts, slug]);
@@ -71,7 +81,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
   return (
     <button
       class="part-tile"
-      aria-label={name}
+      aria-label={mark?.watched ? `${name}, ${t('watched')}` : name}
       data-slug={slug}
       data-focused={isFocused ? '' : undefined}
       onFocus={() => {
@@ -99,6 +109,16 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
           {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
           <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
             <TilePicture url={image} />
+            {mark && (
+              <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: 'rgba(255,255,255,0.3)' }}>
+                <div style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${mark.fraction})` }} />
+              </div>
+            )}
+            {mark?.watched && (
+              <div class="part-watched" style={{ position: 'absolute', right: `${s.w(20)}px`, top: `${s.w(20)}px`, display: 'flex' }}>
+                <WatchedCheck size={s.w(56)} />
+              </div>
+            )}
             {busy && (
               <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
                 <Spinner size={s.w(64)} />

@@ -2,7 +2,7 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import {
   BACK_SPACE, LANGUAGE, NEXT, cyrillicLayout, focusedLabel, latinLayout, moveOnTable, type KeyTable,
-} from '../../helpers/widgets/keyboard_layouts';
+} from '../../helpers/keyboard_layouts';
 
 /** The keyboard sheet's state, fresh at every opening: Latin table, focus on Q, empty text. */
 export class _KeyboardDialogState extends ScreenState {

@@ -8,6 +8,10 @@ import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
 import { FILL_CSS } from '../../toolkit/fill';
 import { t } from '../../utils/texts';
+import { useMemo } from 'preact/hooks';
+import { preferences } from '../../platform/preferences';
+import { watchMarkOf } from '../watch_marks';
+import { WatchedCheck } from '../watched_check';
 
 const FADE = 'opacity 1s cubic-bezier(0.15, 0.85, 0.85, 0.15)';
 const FOCUS_ANIM = '200ms linear';
@@ -57,13 +61,17 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
 .results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}
+.results-grid .tile-progress{position:absolute;left:0;right:0;bottom:0;height:${px(Math.max(2, 3 * g.m))};background:rgba(255,255,255,0.3)}
+.results-grid .tile-progress > div{${FILL_CSS};background:${argb(FOCUS_YELLOW)};transform-origin:left}
+.results-grid .tile-watched{position:absolute;right:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-name{font-family:Inter, sans-serif;font-weight:600;font-size:${px(13 * g.m)};color:${argb(AppTheme.text)};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:${px(10 * g.h)} ${px(5 * g.w)} ${px(15 * g.h)} ${px(8 * g.w)};line-height:1.2;height:${px(nameHeight)};flex:none}
 `;
 }
 
-function tileLabel(film: CategoryFilms): string {
+function tileLabel(film: CategoryFilms, watched: boolean): string {
   const parts = [film.name ?? '', film.isFree === true ? t('free') : t('premium')];
   if (film.qualityText) parts.push(film.qualityText);
+  if (watched) parts.push(t('watched'));
   return parts.join(', ');
 }
 
@@ -95,8 +103,10 @@ function picture(address: string) {
  * A row is drawn again only when its fade or the selection inside it
  * changes: a key meets one or two rows, not the whole grid.
  */
-export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedColumn, busyColumn = -1, height, cellWidth }: {
+export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedColumn, busyColumn = -1, height, cellWidth, marks = 0 }: {
   films: readonly CategoryFilms[]; row: number; hidden: boolean;
+  /** The count of the player's closings: a new one makes the tiles read their watch marks again. */
+  marks?: number;
   /** The selected tile's column when the selection is in this row, otherwise -1. */
   selectedColumn: number;
   /** The column of the tile whose record is on its way, otherwise -1. */
@@ -106,7 +116,7 @@ export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedC
   const cells = [];
   for (let i = row * COLUMNS; i < Math.min(films.length, (row + 1) * COLUMNS); i++) {
     const col = i - row * COLUMNS;
-    cells.push(<ResultTile key={i} film={films[i]} index={i} selected={col === selectedColumn} busy={col === busyColumn} width={cellWidth} />);
+    cells.push(<ResultTile key={i} film={films[i]} index={i} selected={col === selectedColumn} busy={col === busyColumn} width={cellWidth} marks={marks} />);
   }
   return (
     <div class="result-row" data-hidden={hidden ? '' : undefined} style={`top:${row * height}px`}>
@@ -116,16 +126,18 @@ export const ResultRow = memo(function ResultRow({ films, row, hidden, selectedC
 });
 
 /** One result of the grid. A key changes one or two tiles; the others are left as they are. */
-export const ResultTile = memo(function ResultTile({ film, index, selected, busy = false, width }: {
-  film: CategoryFilms; index: number; selected: boolean; busy?: boolean; width: number;
+export const ResultTile = memo(function ResultTile({ film, index, selected, busy = false, width, marks = 0 }: {
+  film: CategoryFilms; index: number; selected: boolean; busy?: boolean; width: number; marks?: number;
 }) {
   const col = index % COLUMNS;
+  // read once per film and closing of the player: a moving selection reads nothing
+  const mark = useMemo(() => watchMarkOf(preferences, film.slug ?? ''), [film.slug, marks]);
   return (
     <div
       id={`result-${index}`}
       class="result-tile"
       role="img"
-      aria-label={tileLabel(film)}
+      aria-label={tileLabel(film, mark?.watched === true)}
       data-index={index}
       data-point={index}
       data-selected={selected ? '' : undefined}
@@ -137,6 +149,8 @@ export const ResultTile = memo(function ResultTile({ film, index, selected, busy
           {film.isFree === true ? <span class="badge badge-free">{t('free')}</span> : <span class="badge badge-premium">{t('premium')}</span>}
           {film.qualityText ? <span class="badge badge-quality">{film.qualityText}</span> : null}
         </div>
+        {mark ? <div class="tile-progress"><div style={`transform:scaleX(${mark.fraction})`} /></div> : null}
+        {mark?.watched ? <div class="tile-watched"><WatchedCheck size={width * 0.09} /></div> : null}
         {busy ? <div class="tile-busy"><Spinner /></div> : null}
       </div>
       <div class="tile-name" elementtiming={index === 0 ? 'first-tile' : undefined}>

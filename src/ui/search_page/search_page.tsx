@@ -14,6 +14,7 @@ import { t } from '../../utils/texts';
 import { OVERSCAN, rowsToDraw } from './grid_rows';
 import { GridMotion, SCROLL_EASING, SCROLL_MS } from './grid_motion';
 import { FILL } from '../../toolkit/fill';
+import { watchMarksVersion } from '../watch_store';
 
 const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
 
@@ -76,6 +77,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
   const { widthFactor: w, heightFactor: h, meanFactor: m } = factors;
   const s = scale();
   const ref = useRef<HTMLDivElement>(null);
+  const marks = useCubit(watchMarksVersion);
   // a grid built again after a search starts at the size it had
   const [viewport, setViewport] = useState(() => state.gridViewportHeight);
   const rowHeight = 128 * w;
@@ -133,6 +135,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
         busyColumn={state.lookingUp >= first && state.lookingUp < first + COLUMNS ? state.lookingUp - first : -1}
         height={rowHeight}
         cellWidth={cellWidth}
+        marks={marks}
       />,
     );
   }

@@ -1,4 +1,5 @@
 import { ScreenState } from '../../toolkit/screen_state';
+import { mod } from '../../utils/utils';
 import { RETRY_PAUSES_MS } from '../../toolkit/retry';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
@@ -21,7 +22,7 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
   switchLanguage(): void;
   showTextKeyboard(onTextChanged: (text: string) => void): Promise<void>;
   /** The subscription notice. */
-  showMessageDialog(): void;
+  showSubscriptionNotice(): void;
   /** The message dialog with the plain error text: a lookup that failed. */
   showErrorDialog(): void;
   /** The message dialog saying the title cannot be played (its stream address is not one the player takes). */
@@ -35,7 +36,6 @@ export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
 }
 
 const div = (a: number, b: number) => Math.trunc(a / b);
-const mod = (a: number, b: number) => ((a % b) + b) % b;
 
 /** The home screen's state: selection, results, paging and the grid's scroll. */
 export class _SearchPageState extends ScreenState {
@@ -354,7 +354,7 @@ export class _SearchPageState extends ScreenState {
       return;
     }
     if (answer.status === 401 || answer.status === 403) {
-      if (this.deps.token() !== '') this.deps.showMessageDialog();
+      if (this.deps.token() !== '') this.deps.showSubscriptionNotice();
       else this.deps.openSignIn(film);
       return;
     }

@@ -16,6 +16,7 @@ import { _IPlayerState, _videoPosition } from './player_state';
 import { t } from '../../utils/texts';
 import { choiceId, ResumeChoiceView } from './resume_choice_view';
 import { FILL } from '../../toolkit/fill';
+import { EndScreen } from './end_screen';
 
 /** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
 function BufferingMark({ state }: { state: _IPlayerState }) {
@@ -128,7 +129,11 @@ function Overlay({ state }: { state: _IPlayerState }) {
         <ProgressBar state={state} value={progress} />
         <div style={{ display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) }}>
           <span class="position-text">{_videoPosition(position)}</span>
-          <span class="duration-text">{_videoPosition(value.duration)}</span>
+          <span>
+            {/* the time left, beside the length: where the viewer is heading counts, as for the position */}
+            <span class="time-left-text" style={{ opacity: 0.7, marginRight: `${s.w(24)}px` }}>-{_videoPosition(Math.max(0, d - p) * 1e6)}</span>
+            <span class="duration-text">{_videoPosition(value.duration)}</span>
+          </span>
         </div>
       </div>
     </div>
@@ -229,8 +234,9 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         </p>
       )}
       {state.resumeChoice && <ResumeChoiceView choice={state.resumeChoice} name={state.name} />}
-      {!state.controlsVisible && <BufferingMark state={state} />}
-      {state.controlsVisible && (
+      {state.ended && <EndScreen state={state} />}
+      {!state.ended && !state.controlsVisible && <BufferingMark state={state} />}
+      {!state.ended && state.controlsVisible && (
         <>
           <div
             style={{

@@ -7,6 +7,7 @@ import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
 import { SeekTravel } from './seek_travel';
 import { ResumeChoice, type ResumeOption } from './resume_choice';
+import { storeLength, watchMarksVersion } from '../watch_store';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -108,6 +109,8 @@ export class _IPlayerState extends ScreenState {
   resumeChoice: ResumeChoice | null = null;
   /** Continue was picked: the picture stays hidden until the jump has landed, so its first second is never shown. */
   resuming = false;
+  /** The film played to its end: the page shows the end screen in place of the last frame. */
+  ended = false;
 
   constructor(
     readonly args: PlayerArgs,
@@ -197,6 +200,11 @@ export class _IPlayerState extends ScreenState {
     void this.getProgress();
     if (!this.recovery.active && s !== this.lastSaved && (paused || Math.abs(s - this.lastSaved) >= SAVE_EVERY_S)) this.storeProgress();
     this.recovery.watch(value);
+    const ended = value.hasEnded === true && !this.recovery.active;
+    if (ended !== this.ended) {
+      this.ended = ended;
+      this.rebuild();
+    }
     if (!this.controlsVisible && this.standsStill) {
       this.controlsVisible = true;
       this.rebuild();
@@ -356,6 +364,8 @@ export class _IPlayerState extends ScreenState {
     if (this.resumeChoice) return this.choiceKey(key, kind);
     // the jump picked is on its way: the film starts once it has landed
     if (this.resuming) return;
+    // the end screen's controls take the keys: nothing seeks or plays behind them
+    if (this.ended) return;
     switch (key) {
       case 'right':
       case 'fastForward':
@@ -450,6 +460,19 @@ export class _IPlayerState extends ScreenState {
     this.pressToggled = true;
     // over once this key event has been dispatched everywhere
     setTimeout(() => (this.pressToggled = false), 0);
+  }
+
+  /** The end screen's "play again": the film starts over from its first second. */
+  replay(): void {
+    if (this.isClosed || !this.ended) return;
+    this.ended = false;
+    this.viewerPlays = true;
+    this.heading = null;
+    void this._controller.seekTo(0).then(() => {
+      if (!this.isClosed && this.viewerPlays && !this.hidden) this._controller.play();
+    });
+    this.countdown(START_SHOWS_S, true);
+    this.rebuild();
   }
 
   togglePlayFromBar(): void {
@@ -561,6 +584,7 @@ export class _IPlayerState extends ScreenState {
     const stored = this.restorePending ? this.deps.preferences.getInt(this.args.slug) : null;
     if (stored !== null && this.currentSecond < stored) return false;
     this.deps.preferences.setInt(this.args.slug, this.currentSecond);
+    storeLength(this.deps.preferences, this.args.slug, toSeconds(this._controller.value.duration));
     this.lastSaved = this.currentSecond;
     return true;
   }
@@ -601,6 +625,8 @@ export class _IPlayerState extends ScreenState {
     if (this.isClosed) return;
     super.close();
     this.updates.close();
+    // the tiles below read their marks again
+    watchMarksVersion.emit(watchMarksVersion.state + 1);
     this._controller.dispose();
   }
 }

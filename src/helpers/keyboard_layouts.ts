@@ -1,4 +1,8 @@
 /** The key tables of the on-screen keyboard and the focus rules over them. */
+import type { Direction } from '../toolkit/keys';
+import { mod } from '../utils/utils';
+
+export { mod };
 export type KeyTable = readonly (readonly string[])[];
 
 export const LANGUAGE = 'LANGUAGE';
@@ -28,11 +32,6 @@ export const digitPad: KeyTable = [
   [BACK_SPACE, '0', NEXT],
 ];
 
-/** The non-negative remainder. */
-export function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}
-
 export interface FocusPosition {
   row: number;
   column: number;
@@ -44,10 +43,8 @@ export function focusedLabel(table: KeyTable, { row, column }: FocusPosition): s
   return r[mod(column, r.length)];
 }
 
-export type Move = 'up' | 'down' | 'left' | 'right';
-
 /** Digit pad: plain steps, wrapping through the reduction. */
-export function moveOnPad(move: Move, { row, column }: FocusPosition): FocusPosition {
+export function moveOnPad(move: Direction, { row, column }: FocusPosition): FocusPosition {
   switch (move) {
     case 'right': return { row, column: column + 1 };
     case 'left': return { row, column: column - 1 };
@@ -77,7 +74,7 @@ function remapDown(fromRow: number, c: number): number {
 }
 
 /** A full letter table: left and right wrap within the row; up and down remap the column. */
-export function moveOnTable(move: Move, table: KeyTable, { row, column }: FocusPosition): FocusPosition {
+export function moveOnTable(move: Direction, table: KeyTable, { row, column }: FocusPosition): FocusPosition {
   if (move === 'left' || move === 'right') return moveOnPad(move, { row, column });
   const r = mod(row, table.length);
   const c = mod(column, table[r].length);
