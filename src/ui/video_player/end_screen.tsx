@@ -1,8 +1,7 @@
-import { useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb } from '../../helpers/colors';
 import { BackWidget } from '../../helpers/widgets/back_widget';
-import { useAutofocus } from '../../helpers/widgets/autofocus';
+import { PillButton } from '../../helpers/widgets/pill_button';
 import { scale } from '../../toolkit/scaling';
 import { FILL } from '../../toolkit/fill';
 import { t } from '../../utils/texts';
@@ -10,36 +9,20 @@ import type { _IPlayerState } from './player_state';
 
 /** "Play again": a circling arrow and the text; it takes the focus when the end screen shows. */
 function ReplayButton({ onReplay }: { onReplay: () => void }) {
-  const [focused, setFocused] = useState(false);
-  const ref = useAutofocus<HTMLButtonElement>();
   const s = scale();
-  const ink = focused ? AppTheme.background : AppTheme.text;
   return (
-    <button
-      ref={ref}
-      class="replay"
-      data-focused={focused ? '' : undefined}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      onClick={onReplay}
-      style={{
-        height: `${s.h(76)}px`,
-        padding: `0 ${s.w(36)}px`,
-        borderRadius: `${s.r(12)}px`,
-        background: argb(focused ? FOCUS_YELLOW : CONTROL_FILL),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      <svg width={s.w(44)} height={s.w(44)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" fill="none" stroke={argb(ink)} stroke-width="2.2" stroke-linecap="round" />
-        <path d="M4 3.5v5h5" fill="none" stroke={argb(ink)} stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
-      </svg>
-      <span style={{ width: `${s.w(18)}px` }} />
-      <span style={css(withStyle(AppTheme.body24w6, { color: ink }))}>{t('replay')}</span>
-    </button>
+    <PillButton cls="replay" onPress={onReplay} style={{ padding: `0 ${s.w(36)}px` }}>
+      {(ink) => (
+        <>
+          <svg width={s.w(44)} height={s.w(44)} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" fill="none" stroke={argb(ink)} stroke-width="2.2" stroke-linecap="round" />
+            <path d="M4 3.5v5h5" fill="none" stroke={argb(ink)} stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+          <span style={{ width: `${s.w(18)}px` }} />
+          <span style={css(withStyle(AppTheme.body24w6, { color: ink }))}>{t('replay')}</span>
+        </>
+      )}
+    </PillButton>
   );
 }
 
