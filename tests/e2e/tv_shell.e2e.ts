@@ -39,8 +39,10 @@ async function asTheShell(context: BrowserContext): Promise<void> {
   await context.route(`${PACKAGE_API_ORIGIN}**`, async (route) => {
     const request = route.request();
     const url = request.url().replace(PACKAGE_API_ORIGIN, BASE());
-    const response = await route.fetch({ url, headers: { ...request.headers(), host: new URL(PACKAGE_API_ORIGIN).host } });
-    await route.fulfill({ response });
+    // a call still under way when the test kills the renderer has no page left to answer: it is dropped
+    await route.fetch({ url, headers: { ...request.headers(), host: new URL(PACKAGE_API_ORIGIN).host } })
+      .then((response) => route.fulfill({ response }))
+      .catch(() => undefined);
   });
 }
 
