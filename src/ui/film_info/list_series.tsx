@@ -7,7 +7,7 @@ import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import { asText } from '../../network/json';
+import { asText, fromText } from '../../network/json';
 import type { Items } from '../../network/items';
 import { SeasonsListFailed, SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
@@ -36,8 +36,8 @@ function ErrorIcon({ size }: { size: number }) {
 }
 
 /** A picture with a spinner while it loads and an error icon when it fails. */
-function TilePicture({ url }: { url: string | null }) {
-  const src = safeImageUrl(url);
+function TilePicture({ url }: { url: string }) {
+  const src = safeImageUrl(fromText(url));
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
   return (
@@ -65,7 +65,7 @@ const SEAM_PX = 0.5;
 const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
 
 /** One part tile, drawn from its playback record's holder, which the page keeps. */
-export function SerialsItem({ name, image, slug, parts }: { name: string; image: string | null; slug: string; parts: PartRecords }) {
+export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
   const record = useCubit(holder);
   // the key the player keeps the part's second under, once its record tells it
@@ -210,8 +210,8 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       tiles.push(
         part ? (
           <div key={`${part.slug}-${k}`} data-index={k} style={place}>
-            {/* the name and the slug as the service's texts: a part without a name shows "null" */}
-            <SerialsItem name={asText(part.name)} image={part.image} slug={asText(part.slug)} parts={records} />
+            {/* the part's texts as the service writes them: a part without a name shows "null" */}
+            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
           </div>
         ) : (
           <div key="more" style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner /></div>
