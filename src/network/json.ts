@@ -42,6 +42,11 @@ export function asText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** `asText` read back: the text, or null where it stands for a value the service left out (the text "null"). */
+export function fromText(text: string): string | null {
+  return text === 'null' ? null : text;
+}
+
 /** Follows a path of object keys; undefined when any step is not an object. */
 export function at(value: unknown, ...path: string[]): unknown {
   let cur = value;

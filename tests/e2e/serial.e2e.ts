@@ -211,6 +211,28 @@ describe('serial page', () => {
     expect(await page.locator('.parts-area .spinner').count()).toBe(0);
   });
 
+  it('a part without a name shows "null", and one without a picture (or with the text "null" for it) the error icon, asking for none', async () => {
+    await setFault({
+      path: 'film-manager/film/season-parts',
+      match: 'page=1&per-page=18',
+      kind: 'envelope',
+      body: { status: 200, message: 'OK', data: { parts: { items: [{ id: 1 }, { id: 2, slug: 'p2', name: 'P2', image: 'null' }] } } },
+    });
+    t.app = await openApp();
+    const { page } = t.app;
+    const pictures: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname)));
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    const tiles = page.locator('.part-tile');
+    expect(await tiles.evaluateAll((els) => els.map((el) => [el.textContent, el.querySelectorAll('.part-picture svg').length, el.querySelectorAll('img').length]))).toEqual([
+      ['null', 1, 0],
+      ['P2', 1, 0],
+    ]);
+    // a picture asked for would have failed by now: its tile shows the icon only after that
+    expect(pictures.filter((path) => path.endsWith('/null'))).toEqual([]);
+  });
+
   it('a next page that fails says so where its row would be, and a Down on the last row asks for it again', async () => {
     await setFault({ path: 'film-manager/film/season-parts', match: 'page=2&per-page=18', kind: 'status', status: 503 });
     t.app = await openApp();

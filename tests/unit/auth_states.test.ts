@@ -3,8 +3,12 @@ import { _ProfileAuthPageState } from '../../src/ui/auth/profile_auth_state';
 import { CODE_GREEN, CODE_RED, _VerifyCodePageState, counterFormat, type VerifyCodeDeps } from '../../src/ui/auth/verify_code_state';
 import { AppTheme } from '../../src/helpers/apptheme';
 import type { LogicalKey } from '../../src/toolkit/keys';
-import type { HttpResult } from '../../src/network/http_result';
-import { envelope, flush, ok, viaCatalogue, type OverService } from './fakes';
+import type { Answer } from '../../src/network/catalogue';
+import { failed, flush, records, refused } from './fakes';
+
+type Sent = Answer<null>;
+type Checked = Answer<string>;
+const sent = records(null);
 
 /** Moves to a digit-pad label from "1" and presses select. */
 const PATH: Record<string, LogicalKey[]> = {
@@ -22,9 +26,9 @@ function typeOn(state: { onKey(key: LogicalKey, kind: 'down'): void; row: number
 }
 
 describe('phone entry', () => {
-  const page = (answer: HttpResult = envelope(200)) => {
-    const deps = { sendPhone: vi.fn(async () => answer), openVerify: vi.fn() };
-    return { state: new _ProfileAuthPageState(viaCatalogue(deps)), deps };
+  const page = (answer: Sent = sent) => {
+    const deps = { phone: vi.fn(async (_phone: string) => answer), openVerify: vi.fn() };
+    return { state: new _ProfileAuthPageState(deps), deps };
   };
 
   it('formats the number as it is typed; the country code cannot be deleted; a 13th digit is dropped', () => {
@@ -40,17 +44,16 @@ describe('phone entry', () => {
   it('sends only a complete number, without blanks, and opens code entry on status 200', async () => {
     const { state, deps } = page();
     typeOn(state, '9', '0', '1', '2', '3', '4', '5', '6', 'NEXT');
-    expect(deps.sendPhone).not.toHaveBeenCalled();
+    expect(deps.phone).not.toHaveBeenCalled();
     typeOn(state, '7', 'NEXT');
     await flush();
-    expect(deps.sendPhone).toHaveBeenCalledWith('+998901234567');
+    expect(deps.phone).toHaveBeenCalledWith('+998901234567');
     expect(deps.openVerify).toHaveBeenCalledWith('+998 90 123 45 67');
   });
 
   it.each([
-    ['another status', envelope(422)],
-    ['no connection', ok('Internet Error', -1)],
-    ['a server error', ok('Server error', 503)],
+    ['a refusal', refused()],
+    ['a failed call', failed],
   ])('%s changes nothing', async (_name, answer) => {
     const { state, deps } = page(answer);
     state.phone = '+998 90 123 45 67';
@@ -60,43 +63,43 @@ describe('phone entry', () => {
   });
 
   it('the finish key pressed again while the code is asked for sends nothing more; afterwards it sends again', async () => {
-    let answer!: (r: HttpResult) => void;
-    const deps = { sendPhone: vi.fn(() => new Promise<HttpResult>((r) => (answer = r))), openVerify: vi.fn() };
-    const state = new _ProfileAuthPageState(viaCatalogue(deps));
+    let answer!: (r: Sent) => void;
+    const deps = { phone: vi.fn(() => new Promise<Sent>((r) => (answer = r))), openVerify: vi.fn() };
+    const state = new _ProfileAuthPageState(deps);
     state.phone = '+998 90 123 45 67';
     typeOn(state, 'NEXT', 'NEXT');
-    expect(deps.sendPhone).toHaveBeenCalledTimes(1);
-    answer(envelope(422));
+    expect(deps.phone).toHaveBeenCalledTimes(1);
+    answer(refused());
     await flush();
     typeOn(state, 'NEXT');
-    expect(deps.sendPhone).toHaveBeenCalledTimes(2);
-    answer(envelope(200));
+    expect(deps.phone).toHaveBeenCalledTimes(2);
+    answer(sent);
     await flush();
     expect(deps.openVerify).toHaveBeenCalledTimes(1);
   });
 
   it('a number corrected while its code is asked for: finish sends for the new number, and only its answer opens the code page', async () => {
-    const answers: ((r: HttpResult) => void)[] = [];
-    const deps = { sendPhone: vi.fn((_p: string) => new Promise<HttpResult>((r) => answers.push(r))), openVerify: vi.fn() };
-    const state = new _ProfileAuthPageState(viaCatalogue(deps));
+    const answers: ((r: Sent) => void)[] = [];
+    const deps = { phone: vi.fn((_p: string) => new Promise<Sent>((r) => answers.push(r))), openVerify: vi.fn() };
+    const state = new _ProfileAuthPageState(deps);
     state.phone = '+998 90 123 45 67';
     typeOn(state, 'NEXT');
     expect(state.busy).toBe(true);
     typeOn(state, 'BACK_SPACE', '8', 'NEXT');
-    expect(deps.sendPhone.mock.calls.map(([p]) => p)).toEqual(['+998901234567', '+998901234568']);
-    answers[0](envelope(200));
+    expect(deps.phone.mock.calls.map(([p]) => p)).toEqual(['+998901234567', '+998901234568']);
+    answers[0](sent);
     await flush();
     expect(deps.openVerify).not.toHaveBeenCalled();
-    answers[1](envelope(200));
+    answers[1](sent);
     await flush();
     expect(deps.openVerify).toHaveBeenCalledWith('+998 90 123 45 68');
     expect(state.busy).toBe(false);
   });
 
   it.each([
-    ['the service\'s own message', envelope(422, null, "Telefon raqam noto'g'ri"), "Telefon raqam noto'g'ri"],
-    ['no connection', ok('Internet Error', -1), "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
-    ['a server error', ok('Server error', 503), "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+    ['the service\'s own message', refused("Telefon raqam noto'g'ri"), "Telefon raqam noto'g'ri"],
+    ['a refusal without one', refused(), "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+    ['a failed call', failed, "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
   ])('a failed request says so (%s) until the number is changed', async (_n, answer, text) => {
     const { state } = page(answer);
     state.phone = '+998 90 123 45 67';
@@ -122,24 +125,24 @@ describe('code verification', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const page = (answers: HttpResult[] = [envelope(200, { auth_key: 'T0K' })]) => {
-    const deps: OverService<VerifyCodeDeps> = {
-      verifyPhone: vi.fn(async (_code: string, _id: string, _name: string, _phone: string) => answers.shift() ?? envelope(401)),
-      sendPhone: vi.fn(async (_phone: string) => envelope(200)),
+  const page = (answers: Checked[] = [records('T0K')]) => {
+    const deps: VerifyCodeDeps = {
+      verify: vi.fn(async (_code: string, _id: string, _name: string, _phone: string) => answers.shift() ?? refused()),
+      phone: vi.fn(async (_phone: string) => sent),
       deviceInfo: () => ({ buildId: 'B1', model: 'M1' }),
       signIn: vi.fn(),
       navigate: vi.fn(),
     };
-    return { state: new _VerifyCodePageState('+998 90 123 45 67', viaCatalogue(deps)), deps };
+    return { state: new _VerifyCodePageState('+998 90 123 45 67', deps), deps };
   };
 
   it('a code is checked once, however often NEXT is pressed while it is checked', async () => {
-    let answer!: (r: HttpResult) => void;
+    let answer!: (r: Checked) => void;
     const { state, deps } = page();
-    (deps.verifyPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
+    (deps.verify as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<Checked>((r) => (answer = r)));
     typeOn(state, '1', '2', '3', '4', 'NEXT', 'NEXT');
-    expect(deps.verifyPhone).toHaveBeenCalledTimes(1);
-    answer(envelope(200, { auth_key: 'T0K' }));
+    expect(deps.verify).toHaveBeenCalledTimes(1);
+    answer(records('T0K'));
     await vi.advanceTimersByTimeAsync(0);
     expect(deps.signIn).toHaveBeenCalledTimes(1);
     expect(deps.navigate).toHaveBeenCalledTimes(1);
@@ -179,15 +182,14 @@ describe('code verification', () => {
     const { state, deps } = page();
     typeOn(state, '1', '2', '3', '4');
     await vi.waitFor(() => expect(deps.navigate).toHaveBeenCalled());
-    expect(deps.verifyPhone).toHaveBeenCalledWith('1234', 'B1', 'M1', '+998901234567');
+    expect(deps.verify).toHaveBeenCalledWith('1234', 'B1', 'M1', '+998901234567');
     expect(state.codeColor).toBe(CODE_GREEN);
     expect(deps.signIn).toHaveBeenCalledWith('T0K');
   });
 
   it.each([
-    ['another status', envelope(401, { auth_key: 'x' })],
-    ['status 200 without auth_key', envelope(200, {})],
-    ['status 200 with an empty auth_key', envelope(200, { auth_key: '' })],
+    ['a refusal', refused()],
+    ['an answer without a session key', records('')],
   ])('%s turns the code red and keeps it', async (_name, answer) => {
     const { state, deps } = page([answer]);
     typeOn(state, '1', '2', '3', '4');
@@ -197,47 +199,47 @@ describe('code verification', () => {
   });
 
   it('after a red code, deleting one digit and typing another sends the new code', async () => {
-    const { state, deps } = page([envelope(401), envelope(200, { auth_key: 'K' })]);
+    const { state, deps } = page([refused(), records('K')]);
     typeOn(state, '1', '2', '3', '4');
     await vi.waitFor(() => expect(state.codeColor).toBe(CODE_RED));
     typeOn(state, 'BACK_SPACE', '5');
     await vi.waitFor(() => expect(deps.navigate).toHaveBeenCalled());
-    expect(deps.verifyPhone).toHaveBeenLastCalledWith('1235', 'B1', 'M1', '+998901234567');
+    expect(deps.verify).toHaveBeenLastCalledWith('1235', 'B1', 'M1', '+998901234567');
   });
 
   it('a fifth digit is ignored, NEXT needs four digits, BACK_SPACE on nothing changes nothing', async () => {
-    const { state, deps } = page([ok('Internet Error', -1), ok('Internet Error', -1)]);
+    const { state, deps } = page([failed, failed]);
     typeOn(state, 'BACK_SPACE', 'NEXT');
     expect(state.enteredCode).toBe('');
-    expect(deps.verifyPhone).not.toHaveBeenCalled();
+    expect(deps.verify).not.toHaveBeenCalled();
     typeOn(state, '1', '2', '3', '4', '5');
     expect(state.enteredCode).toBe('1234');
     await vi.advanceTimersByTimeAsync(0); // the fourth digit's check has failed by now
     typeOn(state, 'NEXT');
-    expect(deps.verifyPhone).toHaveBeenCalledTimes(2);
+    expect(deps.verify).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(state.codeColor).toBe(AppTheme.text));
   });
 
   it('a code retyped while the first check is slow is checked too; the old answer does not colour the new code', async () => {
     const { state, deps } = page();
-    const answers: ((r: HttpResult) => void)[] = [];
-    (deps.verifyPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => answers.push(r)));
+    const answers: ((r: Checked) => void)[] = [];
+    (deps.verify as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<Checked>((r) => answers.push(r)));
     typeOn(state, '1', '2', '3', '4');
     expect(state.busy).toBe(true);
     typeOn(state, 'BACK_SPACE', '5');
-    expect((deps.verifyPhone as ReturnType<typeof vi.fn>).mock.calls.map(([code]) => code)).toEqual(['1234', '1235']);
-    answers[0](envelope(401));
+    expect((deps.verify as ReturnType<typeof vi.fn>).mock.calls.map(([code]) => code)).toEqual(['1234', '1235']);
+    answers[0](refused());
     await vi.advanceTimersByTimeAsync(0);
     expect(state.codeColor).toBe(AppTheme.text);
-    answers[1](envelope(200, { auth_key: 'K' }));
+    answers[1](records('K'));
     await vi.advanceTimersByTimeAsync(0);
     expect(state.codeColor).toBe(CODE_GREEN);
     expect(deps.signIn).toHaveBeenCalledWith('K');
   });
 
   it.each([
-    ['no connection: no colour, the plain error text', ok('Internet Error', -1), AppTheme.text, "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
-    ['a wrong code: red, with the service\'s message', envelope(401, null, "Kod noto'g'ri"), CODE_RED, "Kod noto'g'ri"],
+    ['no connection: no colour, the plain error text', failed, AppTheme.text, "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring."],
+    ['a wrong code: red, with the service\'s message', refused("Kod noto'g'ri"), CODE_RED, "Kod noto'g'ri"],
   ])('a failed check says so: %s', async (_n, answer, colour, text) => {
     const { state } = page([answer]);
     typeOn(state, '1', '2', '3', '4');
@@ -252,11 +254,11 @@ describe('code verification', () => {
     vi.advanceTimersByTime(119_000);
     expect(state.countdownText).toBe('00:01');
     typeOn(state, '1', 'NEXT');
-    expect(deps.sendPhone).not.toHaveBeenCalled();
+    expect(deps.phone).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1000);
     expect(state.canResend).toBe(true);
     typeOn(state, 'NEXT');
-    expect(deps.sendPhone).toHaveBeenCalledWith('+998901234567');
+    expect(deps.phone).toHaveBeenCalledWith('+998901234567');
     await vi.advanceTimersByTimeAsync(0);
     expect([state.countdownText, state.enteredCode, state.canResend]).toEqual(['02:00', '', false]);
     vi.advanceTimersByTime(1000);
@@ -265,21 +267,21 @@ describe('code verification', () => {
 
   it('finish pressed twice at 00:00 while the new code is asked for sends one request', async () => {
     const { state, deps } = page();
-    let answer!: (r: HttpResult) => void;
-    (deps.sendPhone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<HttpResult>((r) => (answer = r)));
+    let answer!: (r: Sent) => void;
+    (deps.phone as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise<Sent>((r) => (answer = r)));
     vi.advanceTimersByTime(120_000);
     typeOn(state, 'NEXT', 'NEXT');
-    expect(deps.sendPhone).toHaveBeenCalledTimes(1);
-    answer(envelope(200));
+    expect(deps.phone).toHaveBeenCalledTimes(1);
+    answer(sent);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.countdownText).toBe('02:00');
   });
 
   it.each([
     // the service said no to 1234: checking it again cannot succeed, so a new code is asked for and the box cleared
-    ['a code already refused asks for a new code', [envelope(401, null, "Kod noto'g'ri")], 1, 1, ''],
+    ['a code already refused asks for a new code', [refused("Kod noto'g'ri")], 1, 1, ''],
     // no answer about 1234 came: it may still be right, so it is checked again
-    ['a code not yet judged is checked again', [ok('Internet Error', -1), envelope(401)], 2, 0, '1234'],
+    ['a code not yet judged is checked again', [failed, refused()], 2, 0, '1234'],
   ])('at 00:00 the finish key on a full code: %s', async (_n, answers, checks, newCodes, left) => {
     const { state, deps } = page(answers);
     typeOn(state, '1', '2', '3', '4');
@@ -287,7 +289,7 @@ describe('code verification', () => {
     vi.advanceTimersByTime(120_000);
     typeOn(state, 'NEXT');
     await vi.advanceTimersByTimeAsync(0);
-    expect([(deps.verifyPhone as ReturnType<typeof vi.fn>).mock.calls.length, (deps.sendPhone as ReturnType<typeof vi.fn>).mock.calls.length, state.enteredCode])
+    expect([(deps.verify as ReturnType<typeof vi.fn>).mock.calls.length, (deps.phone as ReturnType<typeof vi.fn>).mock.calls.length, state.enteredCode])
       .toEqual([checks, newCodes, left]);
   });
 

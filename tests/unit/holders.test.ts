@@ -5,11 +5,14 @@ import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from
 import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial } from '../../src/ui/film_info/bloc/serial_list/seasons_list_state';
 import { WatchVideoCubit } from '../../src/ui/video_player/cubit/watch_video_cubit';
 import { WatchVideoInitial, WatchVideoLoadError, WatchVideoLoaded } from '../../src/ui/video_player/cubit/watch_video_state';
-import type { HttpResult } from '../../src/network/http_result';
-import { deferred, envelope, ok, viaCatalogue } from './fakes';
+import type { Answer, Playback } from '../../src/network/catalogue';
+import { Items } from '../../src/network/items';
+import { ListSeasonsModel } from '../../src/network/list_seasons_model';
+import { deferred, failed, playback, records, refused } from './fakes';
 
-const parts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, slug: `p${from + i}`, name: `P${from + i}` }));
-const page = (n: number, from = 0) => envelope(200, { parts: { items: parts(n, from) } });
+const parts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new Items({ id: from + i, slug: `p${from + i}`, name: `P${from + i}` }));
+const page = (n: number, from = 0) => records(parts(n, from));
+const seasons = (...names: string[]) => records(names.map((name) => new ListSeasonsModel({ name })));
 
 /** What a state looks like in a table: its kind, its part ids and the first-page flag. */
 function describeState(s: SerialsState) {
@@ -18,9 +21,9 @@ function describeState(s: SerialsState) {
   return ['initial'];
 }
 
-function serials(answers: HttpResult[]) {
-  const getSerialsList = vi.fn(async () => answers.shift() ?? envelope(500));
-  const cubit = new SerialsCubit(viaCatalogue({ getSerialsList }));
+function serials(answers: Answer<Items[]>[]) {
+  const getSerialsList = vi.fn(async (_season: string, _page: number) => answers.shift() ?? refused());
+  const cubit = new SerialsCubit({ parts: getSerialsList });
   const published: unknown[] = [];
   const objects: SerialsState[] = [];
   cubit.listen((s) => {
@@ -53,9 +56,9 @@ describe('SerialsCubit', () => {
   });
 
   it('ignores calls while a page loads and keeps currentSeason', async () => {
-    const running = deferred<HttpResult>();
+    const running = deferred<Answer<Items[]>>();
     const getSerialsList = vi.fn(() => running.promise);
-    const cubit = new SerialsCubit(viaCatalogue({ getSerialsList }));
+    const cubit = new SerialsCubit({ parts: getSerialsList });
     const first = cubit.getSerialList('A');
     await cubit.getSerialList('B');
     expect(getSerialsList).toHaveBeenCalledTimes(1);
@@ -73,8 +76,8 @@ describe('SerialsCubit', () => {
   });
 
   it.each([
-    ['status not 200', envelope(404)],
-    ['no connection', ok('Internet Error', -1)],
+    ['status not 200', refused()],
+    ['no connection', failed],
   ])('after a failure (%s) the list is published again unchanged, marked failed, and a later call retries the same page', async (_n, failure) => {
     const { cubit, getSerialsList, published } = serials([page(2), failure, page(1, 2)]);
     await cubit.getSerialList('A');
@@ -98,8 +101,8 @@ describe('SerialsCubit', () => {
     expect(new Set(arrays).size).toBe(arrays.length);
   });
 
-  it('a part that cannot be read is skipped; the rest of its page is kept and the page advances', async () => {
-    const { cubit, published } = serials([envelope(200, { parts: { items: [{ id: 1 }, { id: 'x' }, null, { id: 4 }] } }), page(1, 9)]);
+  it('a page with parts that could not be read: the rest of its page is kept and the page advances', async () => {
+    const { cubit, published } = serials([records([new Items({ id: 1 }), new Items({ id: 4 })]), page(1, 9)]);
     await cubit.getSerialList('A');
     expect(published.at(-1)).toEqual(['loaded', [1, 4]]);
     await cubit.getSerialList('A');
@@ -107,8 +110,8 @@ describe('SerialsCubit', () => {
   });
 
   it('publishes a new object every time, and nothing once closed', async () => {
-    const running = deferred<HttpResult>();
-    const cubit = new SerialsCubit(viaCatalogue({ getSerialsList: () => running.promise }));
+    const running = deferred<Answer<Items[]>>();
+    const cubit = new SerialsCubit({ parts: () => running.promise });
     const seen: SerialsState[] = [];
     cubit.listen((s) => seen.push(s));
     const call = cubit.getSerialList('A');
@@ -121,17 +124,16 @@ describe('SerialsCubit', () => {
     await other.getSerialList('A');
     await other.getSerialList('A');
     expect(new Set(objects).size).toBe(objects.length);
-    expect(new SerialsCubit(viaCatalogue({ getSerialsList: vi.fn() })).state).toBeInstanceOf(SerialsInitial);
+    expect(new SerialsCubit({ parts: vi.fn() }).state).toBeInstanceOf(SerialsInitial);
   });
 });
 
 describe('SeasonsListCubit', () => {
   it.each([
-    ['the seasons in order', envelope(200, { seasons: [{ id: 1, name: 'S1', slug: 'a' }, { name: 'S2' }] }), ['S1', 'S2']],
-    ['an empty list', envelope(200, { seasons: [] }), []],
-    ['the readable ones of a list with a bad season', envelope(200, { seasons: [{ id: 'x' }, { name: 'S2' }] }), ['S2']],
+    ['the seasons in order', seasons('S1', 'S2'), ['S1', 'S2']],
+    ['an empty list', seasons(), []],
   ])('publishes %s', async (_n, answer, names) => {
-    const cubit = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => answer }));
+    const cubit = new SeasonsListCubit({ seasons: async () => answer });
     await cubit.getSeasonsList('serial');
     expect(cubit.state).toBeInstanceOf(SeasonsListLoaded);
     expect((cubit.state as SeasonsListLoaded).seasons.map((s) => s.name)).toEqual(names);
@@ -139,15 +141,14 @@ describe('SeasonsListCubit', () => {
   });
 
   it.each([
-    ['status not 200', envelope(503)],
-    ['no connection', ok('Internet Error', -1)],
-    ['a body that is not JSON', ok('<html>Gateway</html>')],
+    ['status not 200', refused()],
+    ['no connection', failed],
   ])('after %s says so and asks again by itself, with growing pauses, until the seasons come', async (_n, failure) => {
     vi.useFakeTimers();
     try {
-      const answers = [failure, failure, failure, envelope(200, { seasons: [{ name: 'S1' }] })];
+      const answers = [failure, failure, failure, seasons('S1')];
       const getSeasonsList = vi.fn(async (_key: string) => answers.shift()!);
-      const cubit = new SeasonsListCubit(viaCatalogue({ getSeasonsList }));
+      const cubit = new SeasonsListCubit({ seasons: getSeasonsList });
       expect(cubit.state).toBeInstanceOf(SerialListInitial);
       await cubit.getSeasonsList('serial');
       expect(cubit.state).toBeInstanceOf(SeasonsListFailed);
@@ -161,7 +162,7 @@ describe('SeasonsListCubit', () => {
       expect(getSeasonsList.mock.calls.every(([key]) => key === 'serial')).toBe(true);
       expect((cubit.state as SeasonsListLoaded).seasons.map((s) => s.name)).toEqual(['S1']);
       // closed: a failure schedules nothing
-      const closed = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => failure }));
+      const closed = new SeasonsListCubit({ seasons: async () => failure });
       await closed.getSeasonsList('x');
       closed.close();
       expect(vi.getTimerCount()).toBe(0);
@@ -175,7 +176,7 @@ describe('SerialsCubit retries', () => {
   it('a failed page is asked for again by itself after a pause, or at once on request', async () => {
     vi.useFakeTimers();
     try {
-      const { cubit, getSerialsList, published } = serials([page(2), envelope(503), page(1, 2), envelope(503), page(3, 10)]);
+      const { cubit, getSerialsList, published } = serials([page(2), refused(), page(1, 2), failed, page(3, 10)]);
       await cubit.getSerialList('A');
       await cubit.getSerialList('A');
       expect(published.at(-1)).toEqual(['failed', [0, 1]]);
@@ -202,36 +203,32 @@ describe('SerialsCubit retries', () => {
 
 describe('WatchVideoCubit', () => {
   it.each([
-    ['status 200 with a record', envelope(200, { slug: 'p1', sources: 'http://x' }), WatchVideoLoaded],
-    ['status 200 without sources', envelope(200, { slug: 'p1' }), WatchVideoLoaded],
-    ['status 401 with its message', envelope(401, null, 'Obuna kerak'), WatchVideoLoadError],
-    ['status 403', envelope(403), WatchVideoLoadError],
-    ['no status at all', ok({ message: 'x' }), WatchVideoLoadError],
-    ['a time-out', ok('Internet Error', -1), WatchVideoInitial],
-    ['a server error', ok('Server error', 500), WatchVideoInitial],
-    ['status 200 whose data is not an object', envelope(200, [1]), WatchVideoInitial],
-    ['a record of the wrong types', envelope(200, { year: '2020' }), WatchVideoInitial],
+    ['a record', playback({ sources: 'http://x', video: { slug: 'p1' } }), WatchVideoLoaded],
+    ['a record without sources', playback({ video: { slug: 'p1' } }), WatchVideoLoaded],
+    ['a refusal, not allowed, with its message', refused('Obuna kerak', true), WatchVideoLoadError],
+    ['another refusal, without a message', refused(), WatchVideoLoadError],
+    ['a failed call', failed, WatchVideoInitial],
+    ['a record whose fields could not be read', playback({ video: null }), WatchVideoInitial],
   ])('%s', async (_n, answer, kind) => {
-    const cubit = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => answer }));
+    const cubit = new WatchVideoCubit({ playback: async () => answer });
     await cubit.watchVideo('p1');
     expect(cubit.state).toBeInstanceOf(kind);
   });
 
-  it('hands over the message of a refused record, "null" when there is none', async () => {
-    const cubit = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => ok({ status: 403 }) }));
-    await cubit.watchVideo('p1');
-    expect((cubit.state as WatchVideoLoadError).message).toBe('null');
+  it('hands over the message of a refused record, none when there is none', async () => {
+    for (const message of ['Obuna kerak', null]) {
+      const cubit = new WatchVideoCubit({ playback: async () => refused(message) });
+      await cubit.watchVideo('p1');
+      expect((cubit.state as WatchVideoLoadError).message).toBe(message);
+    }
   });
 
-  it('a body that is not JSON leaves it initial, and a closed holder publishes nothing', async () => {
-    const broken = new WatchVideoCubit(viaCatalogue({ watchVideo: async () => { throw new SyntaxError('x'); } }));
-    await broken.watchVideo('p');
-    expect(broken.state).toBeInstanceOf(WatchVideoInitial);
-    const running = deferred<HttpResult>();
-    const closed = new WatchVideoCubit(viaCatalogue({ watchVideo: () => running.promise }));
+  it('a closed holder publishes nothing', async () => {
+    const running = deferred<Answer<Playback>>();
+    const closed = new WatchVideoCubit({ playback: () => running.promise });
     const call = closed.watchVideo('p');
     closed.close();
-    running.resolve(envelope(200, { slug: 'p' }));
+    running.resolve(playback({ video: { slug: 'p' } }));
     await call;
     expect(closed.state).toBeInstanceOf(WatchVideoInitial);
   });

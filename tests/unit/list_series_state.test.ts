@@ -2,23 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _ListSeriesPageState } from '../../src/ui/film_info/list_series_state';
 import { SeasonsListCubit } from '../../src/ui/film_info/bloc/serial_list/seasons_list_cubit';
 import { SerialsCubit } from '../../src/ui/film_info/bloc/serial_list/serials_cubit';
-import { deferred, envelope, viaCatalogue } from './fakes';
-import type { HttpResult } from '../../src/network/http_result';
+import { deferred, records } from './fakes';
+import type { Answer } from '../../src/network/catalogue';
+import { Items } from '../../src/network/items';
+import { ListSeasonsModel } from '../../src/network/list_seasons_model';
+
+type Seasons = Answer<ListSeasonsModel[]>;
+type Parts = Answer<Items[]>;
+const seasonsOf = (...seasons: Partial<ListSeasonsModel>[]) => records(seasons.map((s) => new ListSeasonsModel(s)));
+const partsOf = (...slugs: string[]) => records(slugs.map((slug) => new Items({ slug })));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function page(seasonsAnswer: Promise<HttpResult>) {
-  const seasons = new SeasonsListCubit(viaCatalogue({ getSeasonsList: () => seasonsAnswer }));
+function page(seasonsAnswer: Promise<Seasons>) {
+  const seasons = new SeasonsListCubit({ seasons: () => seasonsAnswer });
   void seasons.getSeasonsList('serial');
-  const getSerialsList = vi.fn(async () => envelope(200, { parts: { items: [{ slug: 'p1' }] } }));
-  const serials = new SerialsCubit(viaCatalogue({ getSerialsList }));
+  const getSerialsList = vi.fn(async (_season: string, _page: number) => partsOf('p1'));
+  const serials = new SerialsCubit({ parts: getSerialsList });
   const state = new _ListSeriesPageState('Title', seasons, serials);
   state.init();
   return { state, getSerialsList };
 }
 
-const twoSeasons = envelope(200, { seasons: [{ name: '1-fasl', slug: 's1' }, { name: '2-fasl' }] });
+const twoSeasons = seasonsOf({ name: '1-fasl', slug: 's1' }, { name: '2-fasl' });
 
 describe('serial page', () => {
   it('requests the first season 4 seconds after opening', async () => {
@@ -30,7 +37,7 @@ describe('serial page', () => {
   });
 
   it('requests nothing when the seasons come later than that, until a tab gains the focus', async () => {
-    const late = deferred<HttpResult>();
+    const late = deferred<Seasons>();
     const { state, getSerialsList } = page(late.promise);
     await vi.advanceTimersByTimeAsync(5000);
     late.resolve(twoSeasons);
@@ -54,7 +61,7 @@ describe('serial page', () => {
   });
 
   it('a season without a slug has one key, "1-fasl", for the first load, its tab and the paging trigger', async () => {
-    const { state, getSerialsList } = page(Promise.resolve(envelope(200, { seasons: [{ name: '1-fasl' }, { name: '2-fasl', slug: 's2' }] })));
+    const { state, getSerialsList } = page(Promise.resolve(seasonsOf({ name: '1-fasl' }, { name: '2-fasl', slug: 's2' })));
     await vi.advanceTimersByTimeAsync(4000);
     expect(getSerialsList.mock.calls).toEqual([['1-fasl', 1]]);
     expect([state.seasonKey, state.showsSelectedSeason]).toEqual(['1-fasl', true]);
@@ -73,21 +80,21 @@ describe('serial page', () => {
   });
 
   it('a tab chosen while another season loads is asked for once that load ends: grid and tab agree', async () => {
-    const seasons = new SeasonsListCubit(viaCatalogue({ getSeasonsList: async () => twoSeasons }));
+    const seasons = new SeasonsListCubit({ seasons: async () => twoSeasons });
     await seasons.getSeasonsList('serial');
-    const slow = [deferred<HttpResult>(), deferred<HttpResult>()];
+    const slow = [deferred<Parts>(), deferred<Parts>()];
     const getSerialsList = vi.fn((_s: string, _p: number) => slow[getSerialsList.mock.calls.length - 1].promise);
-    const serials = new SerialsCubit(viaCatalogue({ getSerialsList }));
+    const serials = new SerialsCubit({ parts: getSerialsList });
     const state = new _ListSeriesPageState('Title', seasons, serials);
     state.onTabFocus(0, true);
     state.onTabFocus(0, false);
     state.onTabFocus(1, true); // ignored by the holder: season 1 is still loading
     expect(getSerialsList.mock.calls).toEqual([['s1', 1]]);
     expect(state.showsSelectedSeason).toBe(false);
-    slow[0].resolve(envelope(200, { parts: { items: [{ slug: 'a' }] } }));
+    slow[0].resolve(partsOf('a'));
     await vi.advanceTimersByTimeAsync(0);
     expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['1-fasl', 1]]);
-    slow[1].resolve(envelope(200, { parts: { items: [{ slug: 'b' }] } }));
+    slow[1].resolve(partsOf('b'));
     await vi.advanceTimersByTimeAsync(0);
     expect([state.showsSelectedSeason, serials.state.partsShown.map((p) => p.slug)]).toEqual([true, ['b']]);
     state.close();

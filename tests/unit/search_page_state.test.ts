@@ -4,13 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { _SearchPageState, type SearchPageDeps } from '../../src/ui/search_page/search_page_state';
 import { CategoryFilms } from '../../src/network/category_films';
 import type { LogicalKey } from '../../src/toolkit/keys';
-import type { HttpResult } from '../../src/network/http_result';
-import { deferred, envelope, films, flush, ok, viaCatalogue, type OverService } from './fakes';
+import type { Answer, Playback } from '../../src/network/catalogue';
+import { deferred, failed, films, flush, playback, records, refused } from './fakes';
 
-function page(over: Partial<OverService<SearchPageDeps>> = {}) {
-  const deps: OverService<SearchPageDeps> = {
-    searchFilms: vi.fn(async () => envelope(200, { items: [] })),
-    watchVideo: vi.fn(async () => envelope(200, {})),
+type Results = Answer<CategoryFilms[]>;
+
+function page(over: Partial<SearchPageDeps> = {}) {
+  const deps: SearchPageDeps = {
+    search: vi.fn(async () => records([])),
+    resultPlayback: vi.fn(async () => playback()),
     token: () => '',
     showLogout: vi.fn(),
     switchLanguage: vi.fn(),
@@ -24,12 +26,12 @@ function page(over: Partial<OverService<SearchPageDeps>> = {}) {
     openSignIn: vi.fn(),
     ...over,
   };
-  return { state: new _SearchPageState(viaCatalogue(deps)), deps };
+  return { state: new _SearchPageState(deps), deps };
 }
 
 function withResults(n: number) {
   const { state, deps } = page();
-  state.films = films(n).map((j) => CategoryFilms.fromJson(j));
+  state.films = films(n);
   return { state, deps };
 }
 
@@ -116,12 +118,12 @@ describe('grid scroll and paging', () => {
     state.selectedIndex = 0;
     state.onKey('down', 'down'); // row 1
     expect(state.gridScroll).toBe(100);
-    expect(deps.searchFilms).not.toHaveBeenCalled();
+    expect(deps.search).not.toHaveBeenCalled();
     for (let i = 0; i < 4; i++) state.onKey('down', 'down'); // row 5: offset 500, not beyond 700 - 200
     expect(state.gridScroll).toBe(500);
-    expect(deps.searchFilms).not.toHaveBeenCalled();
+    expect(deps.search).not.toHaveBeenCalled();
     state.onKey('down', 'down'); // row 6: offset 600
-    expect(deps.searchFilms).toHaveBeenCalledWith('', 2);
+    expect(deps.search).toHaveBeenCalledWith('', 2);
   });
 
   it('a grid that fits its height never scrolls and asks for no page', () => {
@@ -131,21 +133,21 @@ describe('grid scroll and paging', () => {
     state.onKey('down', 'down');
     state.onKey('down', 'down');
     expect(state.gridScroll).toBe(0);
-    expect(deps.searchFilms).not.toHaveBeenCalled();
+    expect(deps.search).not.toHaveBeenCalled();
   });
 
   it('pages append in order, a page without results still advances, a failed page is asked for again', async () => {
-    const answers: HttpResult[] = [
-      envelope(200, { items: films(20) }),
-      envelope(200, { items: [] }),
-      envelope(500),
-      ok('Internet Error', -1),
-      envelope(200, { items: films(3, 20) }),
+    const answers: Results[] = [
+      records(films(20)),
+      records([]),
+      refused(),
+      failed,
+      records(films(3, 20)),
     ];
-    const searchFilms = vi.fn(async (_t: string, _p: number) => answers.shift()!);
-    const { state } = page({ searchFilms });
+    const search = vi.fn(async (_t: string, _p: number) => answers.shift()!);
+    const { state } = page({ search });
     for (let i = 0; i < 5; i++) await state.getData();
-    expect(searchFilms.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 3, 3]);
+    expect(search.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 3, 3]);
     expect(state.films.map((f) => f.id)).toEqual([...Array(23).keys()]);
     expect(state.page).toBe(4);
     expect([state.isBusy, state.isLoading, state.loadFailed]).toEqual([false, false, false]);
@@ -156,15 +158,15 @@ describe('grid scroll and paging', () => {
     try {
       let online = () => {};
       let failing = true;
-      const searchFilms = vi.fn(async () => (failing ? ok('Internet Error', -1) : envelope(200, { items: films(3) })));
-      const { state } = page({ searchFilms, onOnline: (fn) => ((online = fn), () => {}) });
+      const search = vi.fn(async () => (failing ? failed : records(films(3))));
+      const { state } = page({ search, onOnline: (fn) => ((online = fn), () => {}) });
       state.start();
       await vi.advanceTimersByTimeAsync(0);
       expect([state.loadFailed, state.films.length, state.isLoading]).toEqual([true, 0, false]);
       await vi.advanceTimersByTimeAsync(2999);
-      expect(searchFilms).toHaveBeenCalledTimes(1);
+      expect(search).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(searchFilms).toHaveBeenCalledTimes(2);
+      expect(search).toHaveBeenCalledTimes(2);
       // arrows and select every 100 ms change no text and send nothing: the second pause is longer
       for (let i = 0; i < 59; i++) {
         state.onKey((['down', 'up', 'left', 'right', 'select'] as const)[i % 5], 'down');
@@ -172,18 +174,18 @@ describe('grid scroll and paging', () => {
       }
       // nor do the sheet's keys that leave the text as it was
       state.onTextChanged('');
-      expect(searchFilms).toHaveBeenCalledTimes(2);
+      expect(search).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(100);
-      expect(searchFilms).toHaveBeenCalledTimes(3);
+      expect(search).toHaveBeenCalledTimes(3);
       failing = false;
       online();
       await vi.advanceTimersByTimeAsync(0);
-      expect(searchFilms).toHaveBeenCalledTimes(4);
+      expect(search).toHaveBeenCalledTimes(4);
       expect([state.loadFailed, state.films.length, state.page]).toEqual([false, 3, 2]);
       // nothing more is tried once it worked
       await vi.advanceTimersByTimeAsync(60_000);
       state.onKey('right', 'down');
-      expect(searchFilms).toHaveBeenCalledTimes(4);
+      expect(search).toHaveBeenCalledTimes(4);
     } finally {
       vi.useRealTimers();
     }
@@ -193,10 +195,10 @@ describe('grid scroll and paging', () => {
     vi.useFakeTimers();
     try {
       let failing = true;
-      const searchFilms = vi.fn(async (_t: string, p: number) =>
-        p === 1 ? envelope(200, { items: films(20) }) : failing ? envelope(500) : envelope(200, { items: films(20, 20) }));
-      const { state } = page({ searchFilms });
-      const asked = () => searchFilms.mock.calls.map((c) => c[1]);
+      const search = vi.fn(async (_t: string, p: number) =>
+        p === 1 ? records(films(20)) : failing ? refused() : records(films(20, 20)));
+      const { state } = page({ search });
+      const asked = () => search.mock.calls.map((c) => c[1]);
       state.setGeometry(100, 150); // 3 rows, max extent 150
       state.start();
       await vi.advanceTimersByTimeAsync(0);
@@ -237,8 +239,8 @@ describe('grid scroll and paging', () => {
   /** The pauses between the tries of a first page that keeps failing, in ms, read from fake time. */
   async function pausesOfFailures(tries: number, between?: (state: _SearchPageState, made: number) => void) {
     const times: number[] = [];
-    const searchFilms = vi.fn(async () => (times.push(Date.now()), ok('Internet Error', -1)));
-    const { state } = page({ searchFilms });
+    const search = vi.fn(async () => (times.push(Date.now()), failed));
+    const { state } = page({ search });
     state.start();
     while (times.length < tries) {
       const made = times.length;
@@ -277,21 +279,21 @@ describe('grid scroll and paging', () => {
     vi.useFakeTimers();
     try {
       const off = vi.fn();
-      const searchFilms = vi.fn(async () => ok('Internet Error', -1));
-      const { state } = page({ searchFilms, onOnline: () => off });
+      const search = vi.fn(async () => failed);
+      const { state } = page({ search, onOnline: () => off });
       state.start();
       await vi.advanceTimersByTimeAsync(0);
       state.close();
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(searchFilms).toHaveBeenCalledTimes(1);
+      expect(search).toHaveBeenCalledTimes(1);
       expect(off).toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('a page with an element that cannot be read keeps the others and does not stick the guard', async () => {
-    const { state } = page({ searchFilms: vi.fn(async () => envelope(200, { items: [{ id: 1 }, { id: 'bad' }, 7, { id: 3 }] })) });
+  it('a page whose elements could be read only in part keeps the others and does not stick the guard', async () => {
+    const { state } = page({ search: vi.fn(async () => records([new CategoryFilms({ id: 1 }), new CategoryFilms({ id: 3 })])) });
     await state.getData();
     expect(state.films.map((f) => f.id)).toEqual([1, 3]);
     expect(state.isBusy).toBe(false);
@@ -299,19 +301,19 @@ describe('grid scroll and paging', () => {
   });
 
   it('one request at a time; a new text is searched when the running one ends, its old results dropped', async () => {
-    const first = deferred<HttpResult>();
+    const first = deferred<Results>();
     const calls: [string, number][] = [];
-    const searchFilms = vi.fn((text: string, p: number) => {
+    const search = vi.fn((text: string, p: number) => {
       calls.push([text, p]);
-      return calls.length === 1 ? first.promise : Promise.resolve(envelope(200, { items: films(2, 100) }));
+      return calls.length === 1 ? first.promise : Promise.resolve(records(films(2, 100)));
     });
-    const { state } = page({ searchFilms });
+    const { state } = page({ search });
     state.start();
     expect(state.isLoading).toBe(true);
     state.onTextChanged('A');
     state.onTextChanged('AB');
     expect(calls).toEqual([['', 1]]);
-    first.resolve(envelope(200, { items: films(20) }));
+    first.resolve(records(films(20)));
     await flush();
     expect(calls).toEqual([['', 1], ['AB', 1]]);
     expect(state.films.map((f) => f.id)).toEqual([100, 101]);
@@ -324,18 +326,14 @@ describe('grid scroll and paging', () => {
     state.page = 3;
     state.onTextChanged('X');
     expect(state.films).toEqual([]);
-    expect(deps.searchFilms).toHaveBeenCalledWith('X', 1);
+    expect(deps.search).toHaveBeenCalledWith('X', 1);
   });
 });
 
 describe('select', () => {
-  const select = async (answer: HttpResult | Error, token = '') => {
-    const watchVideo = vi.fn(async () => {
-      if (answer instanceof Error) throw answer;
-      return answer;
-    });
-    const { state, deps } = page({ watchVideo, token: () => token });
-    state.films = [CategoryFilms.fromJson({ slug: 'f1', name: 'Film', image: 'http://img' })];
+  const select = async (answer: Answer<Playback>, token = '') => {
+    const { state, deps } = page({ resultPlayback: vi.fn(async () => answer), token: () => token });
+    state.films = [new CategoryFilms({ slug: 'f1', name: 'Film', image: 'http://img' })];
     state.selectedIndex = 0;
     await state._select();
     return deps;
@@ -364,28 +362,23 @@ describe('select', () => {
   });
 
   it.each([
-    ['a serial', envelope(200, { isSerial: true }), '', 'openSerial'],
-    ['a film with a stream', envelope(200, { isSerial: false, sources: 'https://cdn/x.m3u8' }), '', 'openPlayer'],
-    ['a film on plain http, the scheme in capitals', envelope(200, { sources: 'HTTP://cdn/x.mp4' }), '', 'openPlayer'],
+    ['a serial', playback({ isSerial: true }), '', 'openSerial'],
+    ['a film with a stream', playback({ sources: 'https://cdn/x.m3u8' }), '', 'openPlayer'],
+    ['a film on plain http, the scheme in capitals', playback({ sources: 'HTTP://cdn/x.mp4' }), '', 'openPlayer'],
     // only a whole http or https address is played; anything else says it cannot be
     ...['ftp://cdn/x.mp4', 'rtsp://cdn/x', 'ws://cdn/x', 'data:video/mp4;base64,AAAA', 'file:///sdcard/x.mp4', '//cdn/x.mp4',
       'intent://x#Intent;scheme=http;end', 'blob:http://cdn/1234', 'javascript:alert("http")', 'x http://cdn/x.mp4', 'http://', ''].map(
-      (sources) => [`a stream at "${sources}"`, envelope(200, { sources }), '', 'showCannotPlay'] as const),
-    ['a film without sources', envelope(200, { isSerial: false }), '', 'showCannotPlay'],
-    ['401 signed out', envelope(401), '', 'openSignIn'],
-    ['403 signed out', envelope(403), '', 'openSignIn'],
-    ['401 signed in', envelope(401), 'tok', 'showSubscriptionNotice'],
-    ['403 signed in', envelope(403), 'tok', 'showSubscriptionNotice'],
+      (sources) => [`a stream at "${sources}"`, playback({ sources }), '', 'showCannotPlay'] as const),
+    ['a film without sources', playback(), '', 'showCannotPlay'],
+    ['not allowed, signed out', refused(null, true), '', 'openSignIn'],
+    ['not allowed, signed in', refused('Obuna kerak', true), 'tok', 'showSubscriptionNotice'],
     // a failed lookup is an error, never the subscription notice
-    ['another status', envelope(422), '', 'showErrorDialog'],
-    ['an envelope status 500', envelope(500), 'tok', 'showErrorDialog'],
-    ['HTTP code other than 200', ok({ status: 200 }, 401), '', 'showErrorDialog'],
-    ['a server error', ok('Server error', 503), 'tok', 'showErrorDialog'],
-    ['no connection', ok('Internet Error', -1), 'tok', 'showErrorDialog'],
-    ['a body that is not an object', ok('[1]'), 'tok', 'showErrorDialog'],
-    ['a body that is not JSON', new SyntaxError('bad'), '', 'showErrorDialog'],
+    ['another refusal, signed out', refused(), '', 'showErrorDialog'],
+    ['another refusal, signed in', refused('m'), 'tok', 'showErrorDialog'],
+    ['a failed call, signed out', failed, '', 'showErrorDialog'],
+    ['a failed call, signed in', failed, 'tok', 'showErrorDialog'],
   ] as const)('%s', async (_name, answer, token, expected) => {
-    const deps = await select(answer as HttpResult | Error, token);
+    const deps = await select(answer, token);
     const called = (['openSerial', 'openPlayer', 'openSignIn', 'showSubscriptionNotice', 'showErrorDialog', 'showCannotPlay'] as const).filter(
       (k) => (deps[k] as ReturnType<typeof vi.fn>).mock.calls.length > 0,
     );
@@ -393,47 +386,47 @@ describe('select', () => {
   });
 
   it('hands the player the result and the sources; the serial page its name and slug', async () => {
-    let deps = await select(envelope(200, { sources: 'http://s/1.mp4' }));
+    let deps = await select(playback({ sources: 'http://s/1.mp4' }));
     expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'Film', slug: 'f1', image: 'http://img', sources: 'http://s/1.mp4' });
-    deps = await select(envelope(200, { isSerial: true }));
+    deps = await select(playback({ isSerial: true }));
     expect(deps.openSerial).toHaveBeenCalledWith('Film', 'f1');
     // the address as parsed: the player reads the scheme in lower case
-    deps = await select(envelope(200, { sources: 'HTTPS://S/1.m3u8' }));
+    deps = await select(playback({ sources: 'HTTPS://S/1.m3u8' }));
     expect(deps.openPlayer).toHaveBeenCalledWith(expect.objectContaining({ sources: 'https://s/1.m3u8' }));
   });
 
   it('does nothing for a film whose sources hold no "http"', async () => {
-    const deps = await select(envelope(200, { isSerial: false, sources: '/local/file.mp4' }));
+    const deps = await select(playback({ sources: '/local/file.mp4' }));
     for (const k of ['openSerial', 'openPlayer', 'openSignIn', 'showSubscriptionNotice'] as const) expect(deps[k]).not.toHaveBeenCalled();
   });
 
   it('a second select while the record is asked for is ignored; after the answer select works again', async () => {
-    const answer = deferred<HttpResult>();
-    const watchVideo = vi.fn(() => answer.promise);
-    const { state, deps } = page({ watchVideo });
-    state.films = films(2).map((j) => CategoryFilms.fromJson(j));
+    const answer = deferred<Answer<Playback>>();
+    const resultPlayback = vi.fn(() => answer.promise);
+    const { state, deps } = page({ resultPlayback });
+    state.films = films(2);
     state.selectedIndex = 0;
     const first = state._select();
     void state._select();
-    expect(watchVideo).toHaveBeenCalledTimes(1);
-    answer.resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+    expect(resultPlayback).toHaveBeenCalledTimes(1);
+    answer.resolve(playback({ sources: 'http://s/1.mp4' }));
     await first;
     expect(deps.openPlayer).toHaveBeenCalledTimes(1);
-    watchVideo.mockResolvedValue(envelope(200, { sources: 'http://s/1.mp4' }));
+    resultPlayback.mockResolvedValue(playback({ sources: 'http://s/1.mp4' }));
     await state._select();
     expect(deps.openPlayer).toHaveBeenCalledTimes(2);
   });
 
   it('a late answer acts only where the user still is: moved away or gone to the keyboard, it opens nothing', async () => {
     for (const move of [(st: _SearchPageState) => st.onKey('right', 'down'), (st: _SearchPageState) => { st.selectedIndex = -1; void st._select(); }]) {
-      const answer = deferred<HttpResult>();
-      const { state, deps } = page({ watchVideo: vi.fn(() => answer.promise) });
-      state.films = films(3).map((j) => CategoryFilms.fromJson(j));
+      const answer = deferred<Answer<Playback>>();
+      const { state, deps } = page({ resultPlayback: vi.fn(() => answer.promise) });
+      state.films = films(3);
       state.selectedIndex = 0;
       const lookup = state._select();
       expect(state.lookingUp).toBe(0);
       move(state);
-      answer.resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+      answer.resolve(playback({ sources: 'http://s/1.mp4' }));
       await lookup;
       expect(deps.openPlayer).not.toHaveBeenCalled();
       expect(state.lookingUp).toBe(-1);
@@ -441,40 +434,40 @@ describe('select', () => {
   });
 
   it('a later select on another result wins over an earlier one that has not answered', async () => {
-    const answers = [deferred<HttpResult>(), deferred<HttpResult>()];
-    const watchVideo = vi.fn(() => answers[watchVideo.mock.calls.length - 1].promise);
-    const { state, deps } = page({ watchVideo });
-    state.films = films(3).map((j) => CategoryFilms.fromJson(j));
+    const answers = [deferred<Answer<Playback>>(), deferred<Answer<Playback>>()];
+    const resultPlayback = vi.fn(() => answers[resultPlayback.mock.calls.length - 1].promise);
+    const { state, deps } = page({ resultPlayback });
+    state.films = films(3);
     state.selectedIndex = 0;
     const first = state._select();
     state.onKey('right', 'down');
     const second = state._select();
     expect(state.lookingUp).toBe(1);
-    answers[1].resolve(envelope(200, { sources: 'http://s/2.mp4' }));
-    answers[0].resolve(envelope(200, { sources: 'http://s/1.mp4' }));
+    answers[1].resolve(playback({ sources: 'http://s/2.mp4' }));
+    answers[0].resolve(playback({ sources: 'http://s/1.mp4' }));
     await Promise.all([first, second]);
     expect((deps.openPlayer as ReturnType<typeof vi.fn>).mock.calls.map(([a]) => a.sources)).toEqual(['http://s/2.mp4']);
   });
 
   it('sign-in is opened with the title that led to it', async () => {
-    const deps = await select(envelope(401));
+    const deps = await select(refused(null, true));
     expect(deps.openSignIn).toHaveBeenCalledWith(expect.objectContaining({ slug: 'f1', name: 'Film' }));
   });
 
-  it('asks for a result without slug as "null"', async () => {
+  it('asks for a result without slug by its absent slug (the catalogue writes it "null")', async () => {
     const { state, deps } = page();
-    state.films = [CategoryFilms.fromJson({ name: 'x' })];
+    state.films = [new CategoryFilms({ name: 'x' })];
     state.selectedIndex = 0;
     await state._select();
-    expect(deps.watchVideo).toHaveBeenCalledWith('null');
+    expect(deps.resultPlayback).toHaveBeenCalledWith(null);
   });
 });
 
 describe('nothing found', () => {
   it('only once the first page has come back empty; not while loading, after a failure or with results', async () => {
-    const answers = [envelope(200, { items: [] }), ok('Server error', 503), envelope(200, { items: films(2) })];
+    const answers = [records([]), failed, records(films(2))];
     const running = deferred<void>();
-    const { state } = page({ searchFilms: vi.fn(async () => (await running.promise, answers.shift()!)) });
+    const { state } = page({ search: vi.fn(async () => (await running.promise, answers.shift()!)) });
     const load = state.getData();
     expect(state.nothingFound).toBe(false);
     running.resolve();
@@ -545,12 +538,12 @@ describe('where the moving grid is drawn', () => {
 
 describe('first page settled', () => {
   it.each([
-    ['results', () => envelope(200, { items: films(3) })],
-    ['a failed envelope', () => envelope(500)],
-    ['no answer', () => ok('Internet Error', -1)],
+    ['results', () => records(films(3))],
+    ['a failed envelope', () => refused()],
+    ['no answer', () => failed],
   ])('resolves once the first page has come back with %s, not before', async (_name, answer) => {
-    const reply = deferred<HttpResult>();
-    const { state } = page({ searchFilms: vi.fn(() => reply.promise) });
+    const reply = deferred<Results>();
+    const { state } = page({ search: vi.fn(() => reply.promise) });
     state.start();
     let settled = false;
     void state.firstPageSettled().then(() => (settled = true));

@@ -1,5 +1,4 @@
-import { refusalMessage, type Answer } from '../../network/catalogue';
-import { ownMessage } from '../messages';
+import type { Answer } from '../../network/catalogue';
 import { t } from '../../utils/texts';
 
 /**
@@ -8,5 +7,5 @@ import { t } from '../../utils/texts';
  * error, an answer that cannot be read).
  */
 export function failureText(answer: Answer<unknown>): string {
-  return ownMessage(refusalMessage(answer)) ?? t('error');
+  return (answer.kind === 'refused' ? answer.message : null) ?? t('error');
 }

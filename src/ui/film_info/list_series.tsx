@@ -7,7 +7,7 @@ import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { factors, scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
-import { asText } from '../../network/json';
+import { asText, fromText } from '../../network/json';
 import type { Items } from '../../network/items';
 import { SeasonsListFailed, SeasonsListLoaded } from './bloc/serial_list/seasons_list_state';
 import { SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
@@ -37,7 +37,7 @@ function ErrorIcon({ size }: { size: number }) {
 
 /** A picture with a spinner while it loads and an error icon when it fails. */
 function TilePicture({ url }: { url: string }) {
-  const src = safeImageUrl(url === 'null' ? null : url);
+  const src = safeImageUrl(fromText(url));
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
   return (
@@ -210,6 +210,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       tiles.push(
         part ? (
           <div key={`${part.slug}-${k}`} data-index={k} style={place}>
+            {/* the part's texts as the service writes them: a part without a name shows "null" */}
             <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
           </div>
         ) : (

@@ -1,5 +1,5 @@
 import { Cubit } from '../../toolkit/cubit';
-import { ownMessage } from '../messages';
+import { fromText } from '../../network/json';
 import { WatchVideoCubit, type WatchVideoApi } from '../video_player/cubit/watch_video_cubit';
 import { WatchVideoLoadError, WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
 import type { PlayerArgs } from '../video_player/player_args';
@@ -21,8 +21,7 @@ export interface PartDeps extends WatchVideoApi {
  * their own would share one second.
  */
 export function resumeKey(recordSlug: string | null | undefined, tileSlug: string): string {
-  if (recordSlug) return recordSlug;
-  return tileSlug === 'null' ? '' : tileSlug;
+  return recordSlug || (fromText(tileSlug) ?? '');
 }
 
 /** Records asked for at once: the rest wait their turn, so the focused tile's never queues behind the browser's own limit. */
@@ -88,7 +87,7 @@ export class PartRecords {
       const v = record.video;
       this.deps.openPlayer({ name: v.name ?? '', slug: resumeKey(v.slug, slug), image: v.image ?? '', sources: v.sources ?? '' });
     } else if (record instanceof WatchVideoLoadError) {
-      if (ownMessage(record.message) === null) this.deps.showErrorDialog();
+      if (record.message === null) this.deps.showErrorDialog();
       else this.deps.showMessage(record.message);
     } else if (holder.failed && !holder.inFlight) {
       if (this.closed) return;

@@ -4,7 +4,6 @@ import { RETRY_PAUSES_MS } from '../../toolkit/retry';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
 import type { CategoryFilms } from '../../network/category_films';
-import { asText } from '../../network/json';
 import { streamAddress } from '../../helpers/safe_url';
 import type { PlayerArgs } from '../video_player/player_args';
 
@@ -15,7 +14,7 @@ export const PAGING_THRESHOLD = 200;
 export const FAILED_LINE_ROWS = 0.5;
 
 /** What the search page needs from the service and from the navigation around it. */
-export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'playback'> {
+export interface SearchPageDeps extends Pick<Catalogue, 'search' | 'resultPlayback'> {
   token(): string;
   showLogout(): void;
   /** The header's language key: the app speaks the other language, and every screen is drawn again. */
@@ -336,13 +335,11 @@ export class _SearchPageState extends ScreenState {
     const mine = ++this.lookups;
     this.lookingUp = index;
     this.rebuild();
-    const answer = await this.deps.playback(asText(film.slug));
+    const answer = await this.deps.resultPlayback(film.slug);
     if (this.isClosed || mine !== this.lookups) return;
     this.lookingUp = -1;
     this.rebuild();
     if (this.selectedIndex !== index) return;
-    // A lookup that failed is said to have failed, never shown as the subscription notice.
-    if (answer.kind === 'failed' || answer.code !== 200) return this.deps.showErrorDialog();
     if (answer.kind === 'records') {
       const { isSerial } = answer.records;
       // the stream's scheme is judged here, once: the player is opened only for what it can play
@@ -353,11 +350,12 @@ export class _SearchPageState extends ScreenState {
       } else this.deps.showCannotPlay();
       return;
     }
-    if (answer.status === 401 || answer.status === 403) {
+    if (answer.kind === 'refused' && answer.notAllowed) {
       if (this.deps.token() !== '') this.deps.showSubscriptionNotice();
       else this.deps.openSignIn(film);
       return;
     }
+    // A lookup that failed is said to have failed, never shown as the subscription notice.
     this.deps.showErrorDialog();
   }
 }

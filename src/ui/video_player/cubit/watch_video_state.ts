@@ -12,7 +12,8 @@ export class WatchVideoLoaded extends WatchVideoState {
 }
 
 export class WatchVideoLoadError extends WatchVideoState {
-  constructor(readonly message: string) {
+  /** `message`: the service's own, null when it sent none. */
+  constructor(readonly message: string | null) {
     super();
   }
 }
