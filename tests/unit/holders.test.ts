@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SerialsCubit } from '../../src/ui/film_info/bloc/serial_list/serials_cubit';
-import { SeasonsListCubit } from '../../src/ui/film_info/bloc/serial_list/seasons_list_cubit';
-import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from '../../src/ui/film_info/bloc/serial_list/serials_state';
-import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial } from '../../src/ui/film_info/bloc/serial_list/seasons_list_state';
+import { SerialsCubit } from '../../src/ui/film_info/cubit/serials_cubit';
+import { SeasonsListCubit } from '../../src/ui/film_info/cubit/seasons_list_cubit';
+import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from '../../src/ui/film_info/cubit/serials_state';
+import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial } from '../../src/ui/film_info/cubit/seasons_list_state';
 import { WatchVideoCubit } from '../../src/ui/video_player/cubit/watch_video_cubit';
 import { WatchVideoInitial, WatchVideoLoadError, WatchVideoLoaded } from '../../src/ui/video_player/cubit/watch_video_state';
 import type { Answer, Playback } from '../../src/network/catalogue';

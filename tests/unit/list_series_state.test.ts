@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _ListSeriesPageState } from '../../src/ui/film_info/list_series_state';
-import { SeasonsListCubit } from '../../src/ui/film_info/bloc/serial_list/seasons_list_cubit';
-import { SerialsCubit } from '../../src/ui/film_info/bloc/serial_list/serials_cubit';
+import { SeasonsListCubit } from '../../src/ui/film_info/cubit/seasons_list_cubit';
+import { SerialsCubit } from '../../src/ui/film_info/cubit/serials_cubit';
 import { deferred, records } from './fakes';
 import type { Answer } from '../../src/network/catalogue';
 import { Items } from '../../src/network/items';

@@ -1,8 +1,8 @@
 import { ScreenState } from '../../toolkit/screen_state';
 import type { ListSeasonsModel } from '../../network/list_seasons_model';
-import { SeasonsListCubit } from './bloc/serial_list/seasons_list_cubit';
-import { SerialsCubit } from './bloc/serial_list/serials_cubit';
-import { SerialsInitial, SerialsLoaded } from './bloc/serial_list/serials_state';
+import { SeasonsListCubit } from './cubit/seasons_list_cubit';
+import { SerialsCubit } from './cubit/serials_cubit';
+import { SerialsInitial, SerialsLoaded } from './cubit/serials_state';
 
 export const FIRST_LOAD_DELAY_MS = 4000;
 /** Tiles in a row of the parts grid. */

@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { nav, type RouteSpec } from '../../toolkit/navigator';
-import { SeasonsListCubit, type SeasonsApi } from './bloc/serial_list/seasons_list_cubit';
-import { SerialsCubit, type SerialsApi } from './bloc/serial_list/serials_cubit';
+import { SeasonsListCubit, type SeasonsApi } from './cubit/seasons_list_cubit';
+import { SerialsCubit, type SerialsApi } from './cubit/serials_cubit';
 import { ListSeriesPage } from './list_series';
 import { _ListSeriesPageState } from './list_series_state';
 import { PartRecords, type PartDeps } from './part_records';

@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../toolkit/cubit';
-import type { Catalogue } from '../../../../network/catalogue';
-import type { Items } from '../../../../network/items';
+import { Cubit } from '../../../toolkit/cubit';
+import type { Catalogue } from '../../../network/catalogue';
+import type { Items } from '../../../network/items';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
-import { RETRY_PAUSES_MS, RetrySchedule } from '../../../../toolkit/retry';
+import { RETRY_PAUSES_MS, RetrySchedule } from '../../../toolkit/retry';
 
 export type SerialsApi = Pick<Catalogue, 'parts'>;
 

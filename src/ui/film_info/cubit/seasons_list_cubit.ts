@@ -1,8 +1,8 @@
-import { Cubit } from '../../../../toolkit/cubit';
-import type { Catalogue } from '../../../../network/catalogue';
-import type { ListSeasonsModel } from '../../../../network/list_seasons_model';
+import { Cubit } from '../../../toolkit/cubit';
+import type { Catalogue } from '../../../network/catalogue';
+import type { ListSeasonsModel } from '../../../network/list_seasons_model';
 import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial, type SeasonsListState } from './seasons_list_state';
-import { RETRY_PAUSES_MS, RetrySchedule } from '../../../../toolkit/retry';
+import { RETRY_PAUSES_MS, RetrySchedule } from '../../../toolkit/retry';
 
 export type SeasonsApi = Pick<Catalogue, 'seasons'>;
 

@@ -1,4 +1,4 @@
-import type { ListSeasonsModel } from '../../../../network/list_seasons_model';
+import type { ListSeasonsModel } from '../../../network/list_seasons_model';
 
 export abstract class SeasonsListState {}
 

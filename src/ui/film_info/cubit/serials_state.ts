@@ -1,4 +1,4 @@
-import type { Items } from '../../../../network/items';
+import type { Items } from '../../../network/items';
 
 export abstract class SerialsState {
   /** The parts shown in this state. */
