@@ -1,3 +1,5 @@
+import { withinTime } from '../utils/within_time';
+
 /**
  * How long the first frame waits for the home page's first results. A quick
  * answer is then drawn and laid out with the page in one frame, instead of
@@ -8,12 +10,6 @@ export const FIRST_CONTENT_WAIT_MS = 300;
 
 /** Resolves when `content` settles (either way) or `ms` have passed, whichever comes first. */
 export function settledWithin(content: Promise<unknown> | undefined, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    content?.then(done, done);
-  });
+  const done = () => {};
+  return withinTime(content ?? new Promise(done), ms).then(done, done);
 }
