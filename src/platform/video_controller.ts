@@ -272,7 +272,7 @@ export class HtmlVideoController implements VideoController {
     if (this.disposed) return;
     const hls = new Hls({ enableWorker: true, maxBufferLength: 20 }) as unknown as HlsInstance;
     this.hls = hls;
-    // fatal errors of each kind so far; the policy's pause is none, so a recovery comes here, at once
+    // fatal errors of each kind recovered so far; their policy's pause is none: each recovery comes here, at once
     const recoveries = { networkError: 0, mediaError: 0 };
     hls.on('hlsError', (_event, data) => {
       if (!data.fatal) return;
