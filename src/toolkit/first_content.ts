@@ -10,6 +10,7 @@ export const FIRST_CONTENT_WAIT_MS = 300;
 
 /** Resolves when `content` settles (either way) or `ms` have passed, whichever comes first. */
 export function settledWithin(content: Promise<unknown> | undefined, ms: number): Promise<void> {
-  const done = () => {};
-  return withinTime(content ?? new Promise(done), ms).then(done, done);
+  const ignore = () => {};
+  // no content to wait for: the whole wait, as for an answer that never comes
+  return withinTime(content ?? new Promise<never>(ignore), ms).then(ignore, ignore);
 }
