@@ -1,6 +1,7 @@
 import { accessToken } from '../access_token';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { log } from '../utils/log';
+import { TimeLimitPassed, withinTime } from '../utils/within_time';
 import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
 import { encodeQueryValue as q } from './query';
 import { BODY_CAP } from './caps';
@@ -22,8 +23,6 @@ export interface ApiOptions {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
-
-class TimeLimitPassed extends Error {}
 
 /** The one client of the service. */
 export class ApiProvider {
@@ -108,13 +107,6 @@ export class ApiProvider {
     // Engines before Chromium 66 have no AbortController: there the time limit
     // still ends the call, and the request is left to finish unheard.
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new TimeLimitPassed());
-        controller?.abort();
-      }, this.timeoutMs);
-    });
     const exchange = (async () => {
       await this.tokenLoaded();
       log(`POST ${address}`);
@@ -137,11 +129,11 @@ export class ApiProvider {
       const body = failed ? new Uint8Array() : await readCapped(response, BODY_CAP);
       return { status: response.status, body };
     })();
-    exchange.catch(() => {}); // a late failure after the limit is nobody's concern
     let response: { status: number; body: Uint8Array };
     try {
-      response = await Promise.race([exchange, limit]);
+      response = await withinTime(exchange, this.timeoutMs);
     } catch (error) {
+      if (error instanceof TimeLimitPassed) controller?.abort();
       if (error instanceof RedirectRefused) log(`status ${error.status || 'redirect'}: not followed`);
       if (error instanceof BodyTooLarge) log(`answer past ${BODY_CAP} bytes: not read`);
       if (error instanceof TimeLimitPassed || error instanceof RedirectRefused || error instanceof BodyTooLarge || isSocketFailure(error)) {
@@ -149,8 +141,6 @@ export class ApiProvider {
         return new HttpResult(-1, INTERNET_ERROR);
       }
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
     return this._result(response);
   }

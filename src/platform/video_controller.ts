@@ -1,4 +1,7 @@
 import { log } from '../utils/log';
+import { retryPause } from '../utils/retry';
+import { HLS_RECOVERY } from '../utils/retry_policies';
+import { withinTime } from '../utils/within_time';
 import { loadGlobalScript } from './classic_script';
 
 /** What the player reports: times in microseconds. */
@@ -53,8 +56,6 @@ const RELOAD_LIMIT_MS = 15_000;
 export const START_LIMIT_MS = 12_000;
 /** readyState from which the element has data ahead of the position. */
 const HAVE_FUTURE_DATA = 3;
-/** How many times each kind of hls.js error is recovered before the stream counts as failed. */
-const MAX_RECOVERIES = 3;
 
 export function isHlsAddress(url: string): boolean {
   try {
@@ -228,8 +229,8 @@ export class HtmlVideoController implements VideoController {
     this.element.load();
   }
 
-  /** Gives the element its source and waits for the media to be ready (within `limitMs` when given). */
-  private load(limitMs: number | null): Promise<void> {
+  /** Gives the element its source and waits for the media to be ready, within `limitMs`. */
+  private load(limitMs: number): Promise<void> {
     // A device file cannot be read from a web page: it never plays.
     if (this.source.kind === 'file') return Promise.reject(new Error('local files cannot be played here'));
     const url = this.source.url;
@@ -244,24 +245,26 @@ export class HtmlVideoController implements VideoController {
   }
 
   /**
-   * Runs `start` and waits for the element's `event`, within `limitMs` when
-   * given; a failure of the stream meanwhile (`fail`) ends the wait with it.
+   * Runs `start` and waits for the element's `event`, within `limitMs`; a
+   * failure of the stream meanwhile (`fail`) ends the wait with it.
    */
-  private async waitFor(event: string, limitMs: number | null, start: () => void | Promise<void>): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  private async waitFor(event: string, limitMs: number, start: () => void | Promise<void>): Promise<void> {
+    let fail: (error: Error) => void = () => {};
     const done = new Promise<void>((resolve, reject) => {
       this.element.addEventListener(event, () => resolve(), { once: true });
-      this.fail = reject;
-      if (limitMs !== null) timer = setTimeout(() => reject(new Error(`no ${event} in time`)), limitMs);
+      this.fail = fail = reject;
     });
+    const limited = withinTime(done, limitMs, event);
     // a start that throws leaves this wait unheard: its later failure is nobody's
-    done.catch(() => {});
+    limited.catch(() => {});
     try {
       await start();
-      await done;
-    } finally {
-      clearTimeout(timer);
+    } catch (error) {
+      // the wait ends with it, and its time limit goes
+      fail(error as Error);
+      throw error;
     }
+    await limited;
   }
 
   private async attachHls(url: string): Promise<void> {
@@ -269,13 +272,14 @@ export class HtmlVideoController implements VideoController {
     if (this.disposed) return;
     const hls = new Hls({ enableWorker: true, maxBufferLength: 20 }) as unknown as HlsInstance;
     this.hls = hls;
+    // fatal errors of each kind recovered so far; their policy's pause is none: each recovery comes here, at once
     const recoveries = { networkError: 0, mediaError: 0 };
     hls.on('hlsError', (_event, data) => {
       if (!data.fatal) return;
       const kind = data.type as keyof typeof recoveries;
       // a playlist that cannot be had is not brought back by loading again: the start has failed
       const noPlaylist = typeof data.details === 'string' && data.details.startsWith('manifest');
-      if (!noPlaylist && (kind === 'networkError' || kind === 'mediaError') && recoveries[kind] < MAX_RECOVERIES) {
+      if (!noPlaylist && (kind === 'networkError' || kind === 'mediaError') && retryPause(HLS_RECOVERY, recoveries[kind] + 1) !== null) {
         recoveries[kind] += 1;
         log(`stream ${kind}: ${data.details}, recovering`);
         if (kind === 'mediaError') hls.recoverMediaError();

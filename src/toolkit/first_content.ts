@@ -1,3 +1,5 @@
+import { withinTime } from '../utils/within_time';
+
 /**
  * How long the first frame waits for the home page's first results. A quick
  * answer is then drawn and laid out with the page in one frame, instead of
@@ -8,12 +10,7 @@ export const FIRST_CONTENT_WAIT_MS = 300;
 
 /** Resolves when `content` settles (either way) or `ms` have passed, whichever comes first. */
 export function settledWithin(content: Promise<unknown> | undefined, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    content?.then(done, done);
-  });
+  const ignore = () => {};
+  // no content to wait for: the whole wait, as for an answer that never comes
+  return withinTime(content ?? new Promise<never>(ignore), ms).then(ignore, ignore);
 }

@@ -199,6 +199,14 @@ describe('outcome classification', () => {
     expect(server.seen).toHaveLength(requests);
   });
 
+  it('a call past its limit is given up: its connection is closed, not left to hang', async () => {
+    let closed = () => {};
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    server.answer((_req, res) => res.on('close', () => closed()));
+    expect(await client(150).searchFilms('', 1)).toMatchObject({ code: -1, payload: 'Internet Error' });
+    await gone;
+  });
+
   it.each([
     ['a refused connection', 'http://127.0.0.1:1/api/'],
     ['a reset mid-body', null],

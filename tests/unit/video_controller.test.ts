@@ -53,20 +53,34 @@ class FakeVideo extends EventTarget {
   }
 }
 
-/** hls.js as far as the controller uses it: the instances made are recorded. */
+type HlsError = { fatal: boolean; type: string; details: string };
+
+/** hls.js as far as the controller uses it: the instances made, and the recoveries asked of each, are recorded. */
 class FakeHls {
   static made: FakeHls[] = [];
   media: FakeVideo | null = null;
+  recovered: string[] = [];
+  private onError: (event: string, data: HlsError) => void = () => {};
   constructor() {
     FakeHls.made.push(this);
   }
-  on() {}
+  on(event: string, handler: (event: string, data: HlsError) => void) {
+    if (event === 'hlsError') this.onError = handler;
+  }
+  /** hls.js reports an error. */
+  fire(data: HlsError) {
+    this.onError('hlsError', data);
+  }
   loadSource() {}
   attachMedia(media: FakeVideo) {
     this.media = media;
   }
-  recoverMediaError() {}
-  startLoad() {}
+  recoverMediaError() {
+    this.recovered.push('media');
+  }
+  startLoad() {
+    this.recovered.push('network');
+  }
   destroy() {}
 }
 
@@ -194,5 +208,23 @@ describe('a rebuild', () => {
     FakeVideo.nativeHls = true;
     delete g.MediaSource;
     expect(new HtmlVideoController({ kind: 'network', url: 'http://x/film/master.m3u8' }).switchToHlsJs()).toBe(false);
+  });
+});
+
+describe('hls.js errors', () => {
+  const media = { fatal: true, type: 'mediaError', details: 'bufferAppendError' };
+  const network = { fatal: true, type: 'networkError', details: 'fragLoadError' };
+  it.each([
+    ['three fatal errors of a kind are recovered', [media, media, media], ['media', 'media', 'media'], false],
+    ['the fourth of a kind fails the stream', [media, media, media, media], ['media', 'media', 'media'], true],
+    ['each kind counts apart', [media, network, media, network, media, network], ['media', 'network', 'media', 'network', 'media', 'network'], false],
+    ['a playlist that cannot be had fails it at once', [{ fatal: true, type: 'networkError', details: 'manifestLoadError' }], [], true],
+    ['errors hls.js gets past itself ask nothing', Array(5).fill({ fatal: false, type: 'networkError', details: 'fragLoadError' }), [], false],
+  ])('%s', async (_n, errors, recovered, failed) => {
+    FakeVideo.nativeHls = false;
+    const c = await started();
+    const hls = FakeHls.made[0];
+    for (const error of errors) hls.fire(error);
+    expect([hls.recovered, c.value.hasFailed]).toEqual([recovered, failed]);
   });
 });

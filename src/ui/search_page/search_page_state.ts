@@ -1,6 +1,7 @@
 import { ScreenState } from '../../toolkit/screen_state';
 import { mod } from '../../utils/utils';
-import { RETRY_PAUSES_MS } from '../../toolkit/retry';
+import { RetrySchedule } from '../../utils/retry';
+import { LOAD_RETRY } from '../../utils/retry_policies';
 import type { KeyKind, LogicalKey } from '../../toolkit/keys';
 import type { Catalogue } from '../../network/catalogue';
 import type { CategoryFilms } from '../../network/category_films';
@@ -62,8 +63,8 @@ export class _SearchPageState extends ScreenState {
   lookingUp = -1;
   /** Counts the lookups: only the latest one's answer acts. */
   private lookups = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private failedTries = 0;
+  /** Every failed page counts, the first and later ones alike; a new text counts afresh. */
+  private readonly retry = new RetrySchedule(LOAD_RETRY, () => this.retryNow());
   private offOnline: (() => void) | null = null;
 
   constructor(private readonly deps: SearchPageDeps) {
@@ -104,17 +105,8 @@ export class _SearchPageState extends ScreenState {
     void this.getData();
   }
 
-  private scheduleRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    const pause = RETRY_PAUSES_MS[Math.min(this.failedTries - 1, RETRY_PAUSES_MS.length - 1)];
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      this.retryNow();
-    }, pause);
-  }
-
   close(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retry.cancel();
     this.offOnline?.();
     super.close();
   }
@@ -239,7 +231,7 @@ export class _SearchPageState extends ScreenState {
     if (text === this.searchText && (this.loadFailed || this.moreFailed)) return;
     this.searchText = text;
     this.generation++;
-    this.failedTries = 0;
+    this.retry.restart();
     this.moreFailed = false;
     this.rebuild();
     this.page = 1;
@@ -278,20 +270,17 @@ export class _SearchPageState extends ScreenState {
     // by a move towards the end or Down on the last row), so no results are
     // skipped for good.
     if (failed) {
-      this.failedTries += 1;
       this.loadFailed = page === 1;
       this.moreFailed = page > 1;
-      this.scheduleRetry();
+      this.retry.failed();
       // the selection on the last row: the line below it comes into sight
       if (this.moreFailed && this.selectedIndex >= 0 && div(this.selectedIndex, COLUMNS) === div(this.films.length - 1, COLUMNS)) {
         this.gridScroll = Math.min(Math.max(0, this.rowHeight * div(this.selectedIndex, COLUMNS)), this.maxScrollExtent);
       }
     } else {
-      this.failedTries = 0;
       this.loadFailed = false;
       this.moreFailed = false;
-      if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-      this.retryTimer = null;
+      this.retry.succeeded();
       this.page += 1;
     }
     this.rebuild();

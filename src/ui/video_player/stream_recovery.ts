@@ -1,7 +1,8 @@
 import type { VideoController, VideoValue } from '../../platform/video_controller';
+import { RetrySchedule } from '../../utils/retry';
+import { STREAM_REBUILD } from '../../utils/retry_policies';
+import { withinTime } from '../../utils/within_time';
 
-/** Pauses before each attempt to build a broken stream again; the last is kept for every later attempt. */
-export const RECOVERY_PAUSES_MS = [1000, 2000, 4000, 8000, 16000];
 /** A picture that has waited this long for data counts as broken: a hanging request never ends by itself. */
 export const STALL_LIMIT_MS = 12_000;
 /** A rebuilt stream whose picture has not moved this long after it was built counts as a failed attempt. */
@@ -38,8 +39,11 @@ export class StreamRecovery {
   lost = false;
   private running = false;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Ends the pause under way early. */
-  private wakeUp: (() => void) | null = null;
+  /**
+   * The break is the first failure, and each attempt whose picture did not
+   * move is one more; a page out of sight waits until it is shown.
+   */
+  private readonly schedule = new RetrySchedule(STREAM_REBUILD, () => void this.attemptOnce(), () => this.deps.isHidden());
   /** Hears the updates while a rebuilt picture is waited for. */
   private proof: ((value: VideoValue) => void) | null = null;
   /** Ends the wait for a rebuilt picture. */
@@ -79,13 +83,13 @@ export class StreamRecovery {
 
   /** The network came back, or the page was shown again: the next attempt is made at once. */
   wake(): void {
-    if (!this.deps.isHidden()) this.wakeUp?.();
+    if (!this.deps.isHidden()) this.schedule.now();
   }
 
   /** The page closed: the pause or the wait under way ends now (its timer would hold the player), and nothing follows. */
   close(): void {
     this.clearStallTimer();
-    this.wakeUp?.();
+    this.schedule.cancel();
     this.endProof?.(false);
   }
 
@@ -94,46 +98,35 @@ export class StreamRecovery {
     this.stallTimer = null;
   }
 
-  private async recover(): Promise<void> {
+  private recover(): void {
     if (this.running || this.deps.isClosed()) return;
     this.clearStallTimer();
     this.running = true;
     this.reconnecting = true;
     this.deps.changed();
-    let failures = 0;
-    for (;;) {
-      await this.pause(RECOVERY_PAUSES_MS[Math.min(failures, RECOVERY_PAUSES_MS.length - 1)]);
-      if (this.deps.isClosed()) return;
-      // the engine's own player that keeps failing on a stream hls.js may play (it leaves out a broken rendition)
-      if (failures === ENGINE_ATTEMPTS && this.deps.controller.switchToHlsJs?.()) this.deps.log('stream: playing through hls.js');
-      if (await this.attempt()) break;
-      if (this.deps.isClosed()) return;
-      failures += 1;
-      if (failures >= RECOVERY_PAUSES_MS.length && !this.lost) {
-        this.reconnecting = false;
-        this.lost = true;
-        this.deps.changed();
-      }
-    }
-    this.running = false;
-    this.reconnecting = false;
-    this.lost = false;
-    this.deps.changed();
+    this.schedule.failed();
   }
 
-  /** Waits `ms`, or less when woken; a page out of sight waits until it is shown. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        if (this.wakeUp === done) this.wakeUp = null;
-        resolve();
-      };
-      const timer = setTimeout(() => {
-        if (!this.deps.isHidden()) done();
-      }, ms);
-      this.wakeUp = done;
-    });
+  private async attemptOnce(): Promise<void> {
+    if (this.deps.isClosed()) return;
+    // the engine's own player that keeps failing on a stream hls.js may play (it leaves out a broken rendition)
+    const failedAttempts = this.schedule.failures - 1;
+    if (failedAttempts === ENGINE_ATTEMPTS && this.deps.controller.switchToHlsJs?.()) this.deps.log('stream: playing through hls.js');
+    if (await this.attempt()) {
+      this.schedule.succeeded();
+      this.running = false;
+      this.reconnecting = false;
+      this.lost = false;
+      this.deps.changed();
+      return;
+    }
+    if (this.deps.isClosed()) return;
+    this.schedule.failed();
+    if (this.schedule.pastGrowing && !this.lost) {
+      this.reconnecting = false;
+      this.lost = true;
+      this.deps.changed();
+    }
   }
 
   /**
@@ -153,21 +146,17 @@ export class StreamRecovery {
     if (!this.deps.wantsPlay()) return true;
     const from = controller.value.position;
     controller.play();
-    const moved = await new Promise<boolean>((resolve) => {
-      const end = (ok: boolean) => {
-        clearTimeout(timer);
-        this.proof = null;
-        this.endProof = null;
-        resolve(ok);
-      };
-      this.endProof = end;
-      const timer = setTimeout(() => end(false), PICTURE_MOVES_MS);
+    const picture = new Promise<boolean>((resolve) => {
+      this.endProof = resolve;
       this.proof = (value) => {
-        if (value.hasFailed) end(false);
+        if (value.hasFailed) resolve(false);
         // paused or hidden meanwhile: the viewer's state wins, and a later stall is watched again
-        else if (!this.deps.wantsPlay() || (value.isPlaying && value.position > from)) end(true);
+        else if (!this.deps.wantsPlay() || (value.isPlaying && value.position > from)) resolve(true);
       };
     });
+    const moved = await withinTime(picture, PICTURE_MOVES_MS, 'moving picture').catch(() => false);
+    this.proof = null;
+    this.endProof = null;
     if (!moved) this.deps.log('stream reload: the picture did not move');
     return moved;
   }

@@ -2,14 +2,15 @@ import { Cubit } from '../../../toolkit/cubit';
 import type { Catalogue } from '../../../network/catalogue';
 import type { ListSeasonsModel } from '../../../network/list_seasons_model';
 import { SeasonsListFailed, SeasonsListLoaded, SerialListInitial, type SeasonsListState } from './seasons_list_state';
-import { RETRY_PAUSES_MS, RetrySchedule } from '../../../toolkit/retry';
+import { RetrySchedule } from '../../../utils/retry';
+import { LOAD_RETRY } from '../../../utils/retry_policies';
 
 export type SeasonsApi = Pick<Catalogue, 'seasons'>;
 
 /** Loads a serial's seasons once; a failed load is tried again by itself, with growing pauses. */
 export class SeasonsListCubit extends Cubit<SeasonsListState> {
   private key = '';
-  private readonly retry = new RetrySchedule(RETRY_PAUSES_MS, () => void this.getSeasonsList(this.key));
+  private readonly retry = new RetrySchedule(LOAD_RETRY, () => void this.getSeasonsList(this.key));
 
   constructor(private readonly api: SeasonsApi) {
     super(new SerialListInitial());

@@ -2,7 +2,8 @@ import { Cubit } from '../../../toolkit/cubit';
 import type { Catalogue } from '../../../network/catalogue';
 import type { Items } from '../../../network/items';
 import { SerialsInitial, SerialsLoaded, SerialsLoading, type SerialsState } from './serials_state';
-import { RETRY_PAUSES_MS, RetrySchedule } from '../../../toolkit/retry';
+import { RetrySchedule } from '../../../utils/retry';
+import { LOAD_RETRY } from '../../../utils/retry_policies';
 
 export type SerialsApi = Pick<Catalogue, 'parts'>;
 
@@ -10,7 +11,7 @@ export type SerialsApi = Pick<Catalogue, 'parts'>;
 export class SerialsCubit extends Cubit<SerialsState> {
   page = 1;
   currentSeason = '';
-  private readonly retry = new RetrySchedule(RETRY_PAUSES_MS, () => this.retryFailed());
+  private readonly retry = new RetrySchedule(LOAD_RETRY, () => this.retryFailed());
 
   constructor(private readonly api: SerialsApi) {
     super(new SerialsInitial());
