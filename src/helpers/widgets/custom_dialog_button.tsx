@@ -14,12 +14,12 @@ export function CustomDialogButton({ label, onClose }: { label: string; onClose:
     <button
       ref={ref}
       class="dialog-button"
-      // Only the key-down of select; the event still travels on, and the
-      // press action it reaches does nothing, so the dialog closes once.
+      // select is the button's own: its key-down closes the dialog, once; its repeats and release do nothing
       onKeyDown={screenKeys((key, kind) => {
-        if (kind === 'down' && key === 'select') onClose();
+        if (key !== 'select') return;
+        if (kind === 'down') onClose();
+        return true;
       })}
-      onClick={() => {}}
       style={{
         width: `${s.w(435)}px`,
         height: `${s.h(77)}px`,

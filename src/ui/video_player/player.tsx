@@ -30,13 +30,15 @@ function BufferingMark({ state }: { state: _IPlayerState }) {
   );
 }
 
-/** Moves the focus to the control before `from` in reading order. */
-function focusPrevious(from: HTMLElement) {
+/** Moves the focus to the control before `from` in reading order; false when there is none. */
+function focusPrevious(from: HTMLElement): boolean {
   const scope = from.closest<HTMLElement>('.player-overlay');
-  if (!scope) return;
+  if (!scope) return false;
   const order = focusOrder(scope);
   const i = order.indexOf(from);
-  if (i > 0) order[i - 1].focus({ preventScroll: true });
+  if (i <= 0) return false;
+  order[i - 1].focus({ preventScroll: true });
+  return true;
 }
 
 function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) {
@@ -89,7 +91,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
       if (key !== own || kind !== 'down') return;
       state.controlSeek(delta);
       // from the control itself (the key's target), not from the region around it
-      if (own === 'right') focusPrevious(e.target as HTMLElement);
+      if (own === 'right' && focusPrevious(e.target as HTMLElement)) return 'moved';
     });
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
