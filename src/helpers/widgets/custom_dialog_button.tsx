@@ -1,5 +1,5 @@
 import { AppTheme, css } from '../apptheme';
-import { argb, FIELD_FILL } from '../colors';
+import { argb, BUTTON_SHADOW, FIELD_FILL } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { screenKeys } from '../../toolkit/screen_keys';
 import { FitText } from './fit_text';
@@ -26,7 +26,7 @@ export function CustomDialogButton({ label, onClose }: { label: string; onClose:
         borderRadius: `${s.r(18)}px`,
         background: argb(FIELD_FILL),
         border: `${s.w(1)}px solid ${argb(AppTheme.borderColor)}`,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+        boxShadow: BUTTON_SHADOW,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

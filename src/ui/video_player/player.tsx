@@ -1,7 +1,7 @@
 import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
-import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
+import { argb, FOCUS_YELLOW, MESSAGE_SHADOW, TRACK } from '../../helpers/colors';
 import { BackedSpinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
@@ -230,7 +230,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         <p
           class={state.playbackFailed ? 'playback-failed' : state.streamLost ? 'playback-failed stream-lost' : 'reconnecting'}
           role="alert"
-          style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}
+          style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: MESSAGE_SHADOW }}
         >
           {state.playbackFailed ? t('playbackFailed') : state.streamLost ? t('streamLost') : t('reconnecting')}
         </p>
