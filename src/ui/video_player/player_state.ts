@@ -446,7 +446,7 @@ export class _IPlayerState extends ScreenState {
    */
   private select(from: 'screen' | 'control'): void {
     if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
-    // the overlay is shown again without a countdown of its own
+    // a control's time; the overlay comes up again where it is down or over a paused film
     else this.overlay.showAgain(CONTROL_SHOWS_S);
     if (this.pressToggled) return this.rebuild();
     this.togglePlay();
