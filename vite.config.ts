@@ -7,6 +7,7 @@ import { fontFaces } from './scripts/font_faces.mjs';
 import { classicEntryScript } from './scripts/classic_script.mjs';
 import { hlsScript } from './scripts/hls_script.mjs';
 import { OLDEST_PARSING, OLDEST_RUNNING } from './scripts/old_engines.mjs';
+import { paletteSheet } from './scripts/palette_sheet.mjs';
 
 const settings = readBuildSettings(process.env);
 
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [
     preact(),
     fontFaces(),
+    paletteSheet(),
     preloadFirstScreenFonts(),
     classicEntryScript(),
     hlsScript(),

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
-import { argb, TRACK } from './helpers/colors';
+import { argb, NOTICE_SHADOW, TRACK } from './helpers/colors';
 import { factors, onWindowResize } from './toolkit/scaling';
 import { flushRendering } from './toolkit/frame_rendering';
 import { nav, type Route } from './toolkit/navigator';
@@ -72,7 +72,7 @@ function NoticeLine({ text }: { text: string }) {
           padding: `${s.h(20)}px ${s.w(40)}px`,
           borderRadius: `${s.r(18)}px`,
           background: argb(TRACK),
-          boxShadow: '0 4px 24px rgba(0,0,0,0.6)',
+          boxShadow: NOTICE_SHADOW,
           textAlign: 'center',
         }}
       >

@@ -3,6 +3,7 @@ import { h, render } from 'preact';
 // the faces in the subsets the app draws (scripts/font_faces.mjs)
 import 'virtual:font-faces.css';
 import './styles.css';
+import 'virtual:palette.css';
 import { MyApp } from './app';
 import { accessToken } from './access_token';
 import { credentialStore, readCredential } from './platform/credential_store';

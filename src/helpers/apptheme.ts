@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { scale } from '../toolkit/scaling';
-import { argb, FIELD_BORDER, FIELD_FILL, FOCUS_YELLOW } from './colors';
+import { argb, BACKGROUND, FIELD_BORDER, FIELD_FILL, FOCUS_YELLOW, WHITE } from './colors';
 
 export interface TextStyle {
   fontFamily: string;
@@ -62,8 +62,8 @@ const body = (name: string, size: number, weight: number) =>
 
 /** Shared colours, text styles and the input-box look of every screen. */
 export class AppTheme {
-  static readonly background = 0xff091e3a;
-  static readonly text = 0xffffffff;
+  static readonly background = BACKGROUND;
+  static readonly text = WHITE;
   static readonly borderColor = FOCUS_YELLOW;
   static readonly lightGreen = 0xff42c12d;
 

@@ -2,6 +2,7 @@ import { isDirection, keyKind, logicalKey } from './keys';
 import { FOCUSABLE, moveFocus } from './focus';
 import { afterEveryDraw, flushRendering } from './frame_rendering';
 import type { Navigator } from './navigator';
+import { movedFocus } from './screen_keys';
 
 /** The element of the top route: directional moves never leave it. */
 export function topRouteElement(): HTMLElement | null {
@@ -37,9 +38,8 @@ export function installRootKeys(nav: Navigator): () => void {
       event.preventDefault();
       const scope = topRouteElement();
       const current = document.activeElement as HTMLElement | null;
-      // A handler nearer the focus moved it itself (the player's forward
-      // control): that was this key's focus move.
-      if (current !== event.target && event.target instanceof Element && event.target !== document.body && scope?.contains(current)) return;
+      // a handler nearer the focus moved it itself (the player's forward control): that was this key's focus move
+      if (movedFocus(event)) return;
       // a screen that moves a selection of its own holds the only focus stop
       if (scope?.dataset.focusModel === 'selection' && scope.contains(current)) return;
       if (scope && current && scope.contains(current)) moveFocus(current, scope, key);

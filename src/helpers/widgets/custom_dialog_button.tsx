@@ -1,5 +1,5 @@
 import { AppTheme, css } from '../apptheme';
-import { argb, FIELD_FILL } from '../colors';
+import { argb, BUTTON_SHADOW, FIELD_FILL } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { screenKeys } from '../../toolkit/screen_keys';
 import { FitText } from './fit_text';
@@ -14,19 +14,19 @@ export function CustomDialogButton({ label, onClose }: { label: string; onClose:
     <button
       ref={ref}
       class="dialog-button"
-      // Only the key-down of select; the event still travels on, and the
-      // press action it reaches does nothing, so the dialog closes once.
+      // select is the button's own: its key-down closes the dialog, once; its repeats and release do nothing
       onKeyDown={screenKeys((key, kind) => {
-        if (kind === 'down' && key === 'select') onClose();
+        if (key !== 'select') return;
+        if (kind === 'down') onClose();
+        return true;
       })}
-      onClick={() => {}}
       style={{
         width: `${s.w(435)}px`,
         height: `${s.h(77)}px`,
         borderRadius: `${s.r(18)}px`,
         background: argb(FIELD_FILL),
         border: `${s.w(1)}px solid ${argb(AppTheme.borderColor)}`,
-        boxShadow: '0 2px 4px rgba(0,0,0,0.3)',
+        boxShadow: BUTTON_SHADOW,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

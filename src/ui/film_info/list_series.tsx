@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { h } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, BUSY_SHADE, CONTROL_FILL, FOCUS_YELLOW, MARK_TRACK, WHITE } from '../../helpers/colors';
 import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
@@ -29,8 +29,8 @@ const OVERSCAN_ROWS = 1;
 function ErrorIcon({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 4h16v16H4z" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5" />
-      <path d="M4 4l16 16M20 4L4 20" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5" />
+      <path d="M4 4h16v16H4z" fill="none" stroke={argb(WHITE)} stroke-opacity="0.6" stroke-width="1.5" />
+      <path d="M4 4l16 16M20 4L4 20" stroke={argb(WHITE)} stroke-opacity="0.6" stroke-width="1.5" />
     </svg>
   );
 }
@@ -110,7 +110,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
           <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
             <TilePicture url={image} />
             {mark && (
-              <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: 'rgba(255,255,255,0.3)' }}>
+              <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: MARK_TRACK }}>
                 <div style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${mark.fraction})` }} />
               </div>
             )}
@@ -120,7 +120,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
               </div>
             )}
             {busy && (
-              <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.5)' }}>
+              <div class="part-busy" style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', background: BUSY_SHADE }}>
                 <Spinner size={s.w(64)} />
               </div>
             )}

@@ -1,7 +1,7 @@
 import { memo } from '../../toolkit/memo';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { AppTheme } from '../../helpers/apptheme';
-import { argb, FIELD_FILL, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, BUSY_SHADE, FIELD_FILL, FOCUS_YELLOW, MARK_TRACK } from '../../helpers/colors';
 import { safeImageUrl } from '../../helpers/safe_url';
 import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
@@ -54,14 +54,14 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .tile-box::after{content:'';${FILL_CSS};z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
 .results-grid .tile-picture{${FILL_CSS};width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
-.results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.5)}
+.results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:${BUSY_SHADE}}
 .results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
 .results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
 .results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}
-.results-grid .tile-progress{position:absolute;left:0;right:0;bottom:0;height:${px(Math.max(2, 3 * g.m))};background:rgba(255,255,255,0.3)}
+.results-grid .tile-progress{position:absolute;left:0;right:0;bottom:0;height:${px(Math.max(2, 3 * g.m))};background:${MARK_TRACK}}
 .results-grid .tile-progress > div{${FILL_CSS};background:${argb(FOCUS_YELLOW)};transform-origin:left}
 .results-grid .tile-watched{position:absolute;right:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-name{font-family:Inter, sans-serif;font-weight:600;font-size:${px(13 * g.m)};color:${argb(AppTheme.text)};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:${px(10 * g.h)} ${px(5 * g.w)} ${px(15 * g.h)} ${px(8 * g.w)};line-height:1.2;height:${px(nameHeight)};flex:none}

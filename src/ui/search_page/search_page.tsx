@@ -1,7 +1,7 @@
 import { memo } from '../../toolkit/memo';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, FIELD_BORDER, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb, BLACK, FIELD_BORDER, FOCUS_YELLOW } from '../../helpers/colors';
 import { SvgIcon } from '../../helpers/widgets/svg_icon';
 import { Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
@@ -246,7 +246,7 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
       <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
-      <div style={{ ...FILL, background: '#000', opacity: sel >= 0 ? 0.8 : 0 }} />
+      <div style={{ ...FILL, background: argb(BLACK), opacity: sel >= 0 ? 0.8 : 0 }} />
       <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
         <SearchHeader selected={Math.min(sel, 0)} signedIn={state.signedIn} searchText={state.searchText} w={w} h={h} m={m} />
         <div style={{ height: `${20 * h}px`, flex: 'none' }} />

@@ -1,7 +1,7 @@
 import { memo } from '../../toolkit/memo';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
-import { argb, FOCUS_YELLOW, TRACK } from '../../helpers/colors';
+import { argb, FOCUS_YELLOW, MESSAGE_SHADOW, TRACK } from '../../helpers/colors';
 import { BackedSpinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
@@ -30,13 +30,15 @@ function BufferingMark({ state }: { state: _IPlayerState }) {
   );
 }
 
-/** Moves the focus to the control before `from` in reading order. */
-function focusPrevious(from: HTMLElement) {
+/** Moves the focus to the control before `from` in reading order; false when there is none. */
+function focusPrevious(from: HTMLElement): boolean {
   const scope = from.closest<HTMLElement>('.player-overlay');
-  if (!scope) return;
+  if (!scope) return false;
   const order = focusOrder(scope);
   const i = order.indexOf(from);
-  if (i > 0) order[i - 1].focus({ preventScroll: true });
+  if (i <= 0) return false;
+  order[i - 1].focus({ preventScroll: true });
+  return true;
 }
 
 function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) {
@@ -89,7 +91,7 @@ const CenterControls = memo(function CenterControls({ state, playing, loading, s
       if (key !== own || kind !== 'down') return;
       state.controlSeek(delta);
       // from the control itself (the key's target), not from the region around it
-      if (own === 'right') focusPrevious(e.target as HTMLElement);
+      if (own === 'right' && focusPrevious(e.target as HTMLElement)) return 'moved';
     });
   return (
     <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -228,7 +230,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         <p
           class={state.playbackFailed ? 'playback-failed' : state.streamLost ? 'playback-failed stream-lost' : 'reconnecting'}
           role="alert"
-          style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: '0 2px 8px rgba(0,0,0,0.8)' }}
+          style={{ ...css(AppTheme.body40w6), position: 'absolute', left: `${s.w(120)}px`, right: `${s.w(120)}px`, top: '20%', margin: 0, textAlign: 'center', textShadow: MESSAGE_SHADOW }}
         >
           {state.playbackFailed ? t('playbackFailed') : state.streamLost ? t('streamLost') : t('reconnecting')}
         </p>

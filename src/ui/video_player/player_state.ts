@@ -5,6 +5,7 @@ import type { PreferenceStore } from '../../platform/preferences';
 import type { VideoController, VideoValue } from '../../platform/video_controller';
 import type { PlayerArgs } from './player_args';
 import { StreamRecovery } from './stream_recovery';
+import { OverlayCountdown } from './overlay_countdown';
 import { SeekTravel } from './seek_travel';
 import { ResumeChoice, type ResumeOption } from './resume_choice';
 import { storeLength, watchMarksVersion } from '../watch_store';
@@ -62,8 +63,6 @@ export class _IPlayerState extends ScreenState {
   /** The stream could not be initialised: the page says so; back still works. */
   playbackFailed = false;
   controlsVisible = true;
-  /** Seconds left before the overlay hides; the ticker takes one off every second while it runs. */
-  hideCountdown = 0;
   currentSecond = 0;
   seekTarget = 0;
   /** Published to the overlay only, so time updates leave the rest of the page alone. */
@@ -79,8 +78,7 @@ export class _IPlayerState extends ScreenState {
 
   readonly _controller: VideoController;
   private screenKeptOn = false;
-  /** The overlay's one-second ticker, running while a countdown does. */
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly overlay: OverlayCountdown;
   private readonly recovery: StreamRecovery;
   /** The second last stored while playing. */
   private lastSaved = 0;
@@ -130,6 +128,29 @@ export class _IPlayerState extends ScreenState {
       },
       log: deps.log,
     });
+    this.overlay = new OverlayCountdown({
+      shown: () => this.controlsVisible,
+      paused: () => this._controller.value.isInitialized && !this._controller.value.isPlaying,
+      show: () => {
+        this.controlsVisible = true;
+        this.rebuild();
+      },
+      timeUp: () => {
+        if (this.standsStill) return;
+        this.controlsVisible = false;
+        this.rebuild();
+      },
+      closed: () => this.isClosed,
+    });
+  }
+
+  /** Seconds left before the overlay hides; written directly, it lengthens or shortens the running countdown. */
+  get hideCountdown(): number {
+    return this.overlay.secondsLeft;
+  }
+
+  set hideCountdown(seconds: number) {
+    this.overlay.lengthen(seconds);
   }
 
   /** The stream broke mid-film: it is being built again, and the page says so. */
@@ -243,16 +264,7 @@ export class _IPlayerState extends ScreenState {
 
   /** Shows the overlay and starts the hide countdown, or lengthens the one running (then it shows a paused film's overlay again). */
   async setCenterWidgets(): Promise<void> {
-    const v = this._controller.value;
-    const running = this.hideCountdown > 0;
-    this.hideCountdown = CONTROL_SHOWS_S;
-    if (running && this.controlsVisible && !(v.isInitialized && !v.isPlaying)) return;
-    this.controlsVisible = true;
-    this.rebuild();
-    // (a paused film's overlay stays without a ticker: one starts again here)
-    if (this.ticker === null && !this.isClosed) {
-      this.ticker = setInterval(() => this.tick(), 1000);
-    }
+    this.overlay.show(CONTROL_SHOWS_S);
   }
 
   /** A film that stands still (paused, or by Home) keeps its title, time and pause mark on screen. */
@@ -262,27 +274,12 @@ export class _IPlayerState extends ScreenState {
   }
 
   /**
-   * The one way the countdown is set: `seconds` left from now, counted in
-   * the running ticker's steps; `show` brings the overlay up first (starting
-   * a countdown when none runs).
+   * `seconds` left from now, counted in the running ticker's steps; `show`
+   * brings the overlay up too (starting a countdown when none runs).
    */
   private countdown(seconds: number, show: boolean): void {
-    if (show) void this.setCenterWidgets();
-    this.hideCountdown = seconds;
-  }
-
-  private tick(): void {
-    this.hideCountdown -= 1;
-    if (this.hideCountdown > 0) return;
-    this.stopTicker();
-    if (this.standsStill) return;
-    this.controlsVisible = false;
-    this.rebuild();
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
+    if (show) this.overlay.show(seconds);
+    else this.overlay.lengthen(seconds);
   }
 
   private togglePlay(): void {
@@ -449,11 +446,8 @@ export class _IPlayerState extends ScreenState {
    */
   private select(from: 'screen' | 'control'): void {
     if (from === 'screen') this.countdown(KEY_SHOWS_S, true);
-    else {
-      // the countdown is set first, so the overlay is shown again without a countdown of its own
-      this.countdown(CONTROL_SHOWS_S, false);
-      void this.setCenterWidgets();
-    }
+    // a control's time; the overlay comes up again where it is down or over a paused film
+    else this.overlay.showAgain(CONTROL_SHOWS_S);
     if (this.pressToggled) return this.rebuild();
     this.togglePlay();
     if (from === 'control') return;
@@ -617,7 +611,7 @@ export class _IPlayerState extends ScreenState {
   /** The page left the stack: the player goes, the screen may sleep; nothing changes afterwards. */
   close(): void {
     this.recovery.close();
-    this.stopTicker();
+    this.overlay.stop();
     if (this.screenKeptOn) {
       this.screenKeptOn = false;
       this.deps.keepScreenOn(false);
