@@ -61,6 +61,8 @@ describe('overlay countdown', () => {
     ['show again while hidden brings it up for its seconds', [[0, ['again', 8]]], ['up@0', 'down@8000']],
     ['show again over a moving film sets the seconds only', [[0, ['show', 8]], [4000, ['again', 8]]], ['up@0', 'down@12000']],
     ['show again over a paused film brings it up again', [[0, ['pause']], [0, ['show', 8]], [4000, ['again', 8]]], ['up@0', 'up@4000', 'kept@12000']],
+    ['time up over a paused film, then moving again: show again counts and hides', [[0, ['pause']], [0, ['show', 3]], [6000, ['play']], [6000, ['again', 8]]], ['up@0', 'kept@3000', 'down@14000']],
+    ['time up over a paused film, then moving again: lengthening counts and hides', [[0, ['pause']], [0, ['show', 3]], [6000, ['play']], [6000, ['lengthen', 8]]], ['up@0', 'kept@3000', 'down@14000']],
     ['stopped, it hides nothing', [[0, ['show', 8]], [3000, ['stop']]], ['up@0']],
     ['on a closed page the overlay comes up but no ticker starts', [[0, ['close']], [0, ['show', 8]]], ['up@0']],
   ])('%s', async (_name, steps, expected) => {

@@ -38,17 +38,18 @@ export class OverlayCountdown {
   /**
    * Sets `seconds` left and brings the overlay up again where it is down or
    * over a paused film; an overlay already up over a moving film is left as
-   * it is, with no ticker of its own started.
+   * it is, its countdown running.
    */
   showAgain(seconds: number): void {
     this.secondsLeft = seconds;
-    if (this.host.shown() && !this.host.paused()) return;
-    this.bringUp();
+    if (!this.host.shown() || this.host.paused()) return this.bringUp();
+    this.keepCounting();
   }
 
-  /** Sets `seconds` left without showing anything: the running countdown lengthens or shortens. */
+  /** Sets `seconds` left without showing anything: the countdown of an overlay that is up lengthens or shortens. */
   lengthen(seconds: number): void {
     this.secondsLeft = seconds;
+    if (this.host.shown()) this.keepCounting();
   }
 
   /** Ends the ticker (the page is leaving). */
@@ -60,7 +61,16 @@ export class OverlayCountdown {
   private bringUp(): void {
     this.host.show();
     // (a paused film's overlay stays without a ticker: one starts again here)
-    if (this.ticker === null && !this.host.closed()) this.ticker = setInterval(() => this.tick(), 1000);
+    this.keepCounting();
+  }
+
+  /**
+   * An overlay that is up with seconds left always has its ticker: one whose
+   * time ran out over a paused film would otherwise stay up for good once the
+   * film moves again.
+   */
+  private keepCounting(): void {
+    if (this.ticker === null && this.secondsLeft > 0 && !this.host.closed()) this.ticker = setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
