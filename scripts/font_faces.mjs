@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { virtualCss } from './virtual_css.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -65,10 +66,5 @@ export function subsetRanges(subsets) {
 
 /** `import 'virtual:font-faces.css'` gives the app those rules. */
 export function fontFaces() {
-  const resolved = `\0${FONT_FACES_ID}`;
-  return {
-    name: 'font-faces',
-    resolveId: (id) => (id === FONT_FACES_ID ? resolved : null),
-    load: (id) => (id === resolved ? fontFacesCss() : null),
-  };
+  return virtualCss('font-faces', FONT_FACES_ID, fontFacesCss);
 }

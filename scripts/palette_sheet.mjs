@@ -4,6 +4,7 @@
 // module is TypeScript: it is bundled here and run once per build.
 import { build } from 'rolldown';
 import { fileURLToPath } from 'node:url';
+import { virtualCss } from './virtual_css.mjs';
 
 export const PALETTE_SHEET_ID = 'virtual:palette.css';
 
@@ -17,10 +18,5 @@ export async function paletteCss() {
 
 /** `import 'virtual:palette.css'` gives the app those rules. */
 export function paletteSheet() {
-  const resolved = `\0${PALETTE_SHEET_ID}`;
-  return {
-    name: 'palette-sheet',
-    resolveId: (id) => (id === PALETTE_SHEET_ID ? resolved : null),
-    load: (id) => (id === resolved ? paletteCss() : null),
-  };
+  return virtualCss('palette-sheet', PALETTE_SHEET_ID, paletteCss);
 }
