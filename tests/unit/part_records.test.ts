@@ -22,7 +22,7 @@ describe('part records', () => {
     await flush();
     parts.select('p1');
     expect(deps.watchVideo).toHaveBeenCalledTimes(1);
-    expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'P1', slug: 'p1', image: 'i', sources: 'http://s' });
+    expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'P1', slug: 'p1', image: 'i', sources: 'http://s' }, 'p1');
   });
 
   it.each([
