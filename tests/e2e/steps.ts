@@ -49,3 +49,16 @@ export async function signInFromPremiumFilm(page: Page, last = '7'): Promise<voi
   await page.waitForSelector('.player-page, .dialog-message', { state: 'detached' });
   await waitForResults(page);
 }
+
+/** Puts the playing film at `second` (from its end when negative), once it has played a whole second. */
+export async function jumpTo(page: Page, second: number) {
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+  await page.evaluate(
+    (s) => new Promise<void>((resolve) => {
+      const v = document.querySelector('video')!;
+      v.addEventListener('seeked', () => resolve(), { once: true });
+      v.currentTime = s < 0 ? v.duration + s : s;
+    }),
+    second,
+  );
+}

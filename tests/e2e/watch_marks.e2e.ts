@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, press, appPerTest, waitForResults } from './harness';
-import { openFilm } from './steps';
+import { jumpTo, openFilm } from './steps';
 
 const t = appPerTest();
-
-/** Puts the playing film at `second` (from its end when negative), once it has played a whole second. */
-async function jumpTo(page: Page, second: number) {
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
-  await page.evaluate(
-    (s) => new Promise<void>((resolve) => {
-      const v = document.querySelector('video')!;
-      v.addEventListener('seeked', () => resolve(), { once: true });
-      v.currentTime = s < 0 ? v.duration + s : s;
-    }),
-    second,
-  );
-}
 
 const bar = (page: Page, tile: string) =>
   page.locator(`${tile} .tile-progress > div`).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);

@@ -160,7 +160,7 @@ describe('the offer', () => {
 
   it('a record on its way keeps the offer, busy; a message for it ends the offer; back meanwhile ends the wait', async () => {
     const { next, deps, waiting } = offer(at(0, s1, 0));
-    deps.play.mockImplementation((place: PartPlace) => waiting.emit(slugAt(place)));
+    deps.play.mockImplementation((place: PartPlace) => void waiting.emit(slugAt(place)));
     next.watch(45, 60, false);
     next.onKey('select', 'down');
     expect([next.phase, next.showing]).toEqual(['waiting', true]);

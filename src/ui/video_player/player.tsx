@@ -251,7 +251,6 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         </p>
       )}
       {state.resumeChoice && <ResumeChoiceView choice={state.resumeChoice} name={state.name} />}
-      {state.nextPart ? <NextPartLayer next={state.nextPart} state={state} /> : state.ended && <EndScreen state={state} />}
       {!state.ended && !state.controlsVisible && <BufferingMark state={state} />}
       {!state.ended && state.controlsVisible && (
         <>
@@ -269,6 +268,8 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           <Overlay state={state} />
         </>
       )}
+      {/* over the overlay: the offer of the next part stays clear of its gradient */}
+      {state.nextPart ? <NextPartLayer next={state.nextPart} state={state} /> : state.ended && <EndScreen state={state} />}
     </ScreenRoot>
   );
 }
