@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NextPart, OFFER_COUNTDOWN_S, slugAt, type NextPartDeps, type PartPlace } from '../../src/ui/video_player/next_part';
+import { NextPart, OFFER_COUNTDOWN_S, type NextPartDeps } from '../../src/ui/video_player/next_part';
+import { slugAt, type PartPlace } from '../../src/ui/film_info/part_place';
 import { Cubit } from '../../src/toolkit/cubit';
 import type { Answer } from '../../src/network/catalogue';
 import { Items } from '../../src/network/items';

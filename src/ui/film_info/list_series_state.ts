@@ -4,7 +4,7 @@ import { SeasonsListCubit } from './bloc/serial_list/seasons_list_cubit';
 import { SerialsCubit } from './bloc/serial_list/serials_cubit';
 import { SerialsInitial, SerialsLoaded, SerialsLoading } from './bloc/serial_list/serials_state';
 import { asText } from '../../network/json';
-import type { PartPlace } from '../video_player/next_part';
+import type { PartPlace } from './part_place';
 
 export const FIRST_LOAD_DELAY_MS = 4000;
 /** Tiles in a row of the parts grid. */

@@ -6,7 +6,8 @@ import { ListSeriesPage } from './list_series';
 import { _ListSeriesPageState } from './list_series_state';
 import { PartRecords, type PartDeps } from './part_records';
 import type { PlayerArgs } from '../video_player/player_args';
-import { NextPart, slugAt, type PartPlace, type SerialPart } from '../video_player/next_part';
+import { NextPart, type SerialPart } from '../video_player/next_part';
+import { slugAt, type PartPlace } from './part_place';
 
 /** What the serial page needs from the service and from the navigation around it. */
 export interface SerialPageDeps extends SeasonsApi, SerialsApi, Omit<PartDeps, 'openPlayer'> {

@@ -7,22 +7,12 @@ import { PARTS_PER_PAGE, type Items } from '../../network/items';
 import type { ListSeasonsModel } from '../../network/list_seasons_model';
 import { asText } from '../../network/json';
 import { seasonKeyOf } from '../film_info/list_series_state';
+import { slugAt, type PartPlace } from '../film_info/part_place';
 
 /** The offer shows once the picture is this close to the part's end. */
 export const OFFER_BEFORE_END_S = 20;
 /** Seconds the offer counts down before the next part plays. */
 export const OFFER_COUNTDOWN_S = 10;
-
-/** Where a part lies in its serial: its season, and its place among that season's parts known so far. */
-export interface PartPlace {
-  readonly season: number;
-  /** The season's parts in the service's order, as far as its pages have been asked for. */
-  readonly parts: readonly Items[];
-  readonly index: number;
-}
-
-/** A part's key as its tile has it (the text "null" when its page gave none). */
-export const slugAt = (place: PartPlace): string => asText(place.parts[place.index]?.slug);
 
 export interface NextPartDeps {
   readonly seasons: readonly ListSeasonsModel[];
