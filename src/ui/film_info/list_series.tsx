@@ -164,11 +164,11 @@ function FailedPageLine({ top, lastRowFrom }: { top: number; lastRowFrom: number
 
 /** The grid's cells for a width: 4 columns, 20 units between them, 30 between rows, each 10 wide for 9 high. */
 function gridCells(width: number, s: Scale) {
-  const colGap = s.w(20);
-  const rowGap = s.h(30);
-  const cellWidth = (width - colGap * (PART_COLUMNS - 1)) / PART_COLUMNS;
+  const colSpace = s.w(20);
+  const rowSpace = s.h(30);
+  const cellWidth = (width - colSpace * (PART_COLUMNS - 1)) / PART_COLUMNS;
   const cellHeight = cellWidth * 0.9;
-  return { colGap, rowGap, cellWidth, cellHeight, pitch: cellHeight + rowGap };
+  return { colSpace, rowSpace, cellWidth, cellHeight, pitch: cellHeight + rowSpace };
 }
 
 /** The parts area: the grid of the shown season, with the paging trigger. */
@@ -217,7 +217,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       </div>
     );
   }
-  const { colGap, rowGap, cellWidth, cellHeight, pitch } = gridCells(view.width, s);
+  const { colSpace, rowSpace, cellWidth, cellHeight, pitch } = gridCells(view.width, s);
   const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
   const cells = list.length + (withSpinner ? 1 : 0);
   const rows = Math.ceil(cells / PART_COLUMNS);
@@ -230,7 +230,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     for (let k = first * PART_COLUMNS; k <= Math.min(cells - 1, last * PART_COLUMNS + PART_COLUMNS - 1); k++) {
       const row = Math.floor(k / PART_COLUMNS);
       const col = k % PART_COLUMNS;
-      const place = { position: 'absolute' as const, left: `${col * (cellWidth + colGap)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
+      const place = { position: 'absolute' as const, left: `${col * (cellWidth + colSpace)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
       const part: Items | undefined = list[k];
       tiles.push(
         part ? (
@@ -263,9 +263,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       data-wheel=""
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
-      <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>
+      <div style={{ position: 'relative', height: `${rows * pitch - rowSpace + lineHeight}px` }}>
         {tiles}
-        {failed && <FailedPageLine top={rows * pitch - rowGap} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
+        {failed && <FailedPageLine top={rows * pitch - rowSpace} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
       </div>
     </div>
   );
