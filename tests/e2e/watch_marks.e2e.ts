@@ -81,7 +81,8 @@ describe('a serial\'s part', () => {
       const done = () => (v.duration > 0 ? r(v.duration) : requestAnimationFrame(done));
       done();
     }));
-    await jumpTo(page, Math.floor(duration / 3));
+    // (before its last 20 s, where the next part would be offered)
+    await jumpTo(page, Math.floor(duration / 4));
     await press(page, 'Escape');
     await page.waitForSelector(`${part} .part-progress`);
     expect(await page.locator(`${part} .part-watched`).count()).toBe(0);
@@ -91,6 +92,9 @@ describe('a serial\'s part', () => {
     await page.waitForSelector('.player-page .resume-choice');
     await press(page, 'Enter');
     await jumpTo(page, -2);
+    // the offer of the next part, put away, leaves the end screen
+    await page.waitForSelector('.next-part');
+    await press(page, 'Escape');
     await page.waitForSelector('.end-screen');
     await press(page, 'ArrowLeft', 'Enter');
     await page.waitForSelector(`${part} .part-watched`);

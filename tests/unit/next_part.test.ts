@@ -81,25 +81,33 @@ describe('which part the offer names', () => {
     expect(other.showing).toBe(true);
   });
 
-  it('an answer that comes after the viewer went back before the end changes nothing; a failed one is asked again', async () => {
-    const late = deferred<Answer<Items[]>>();
-    const { next, deps } = offer(at(0, items('s1', 1, 5), 4), { '1-fasl/1': late.promise });
+  it('an answer that comes after the viewer went back before the end changes nothing, even once near it again; a failed one is asked again', async () => {
+    const { next, deps } = offer(at(0, items('s1', 1, 5), 4));
+    const first = deferred<Answer<Items[]>>();
+    const second = deferred<Answer<Items[]>>();
+    deps.parts.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     next.watch(50, 60, false);
     expect(next.phase).toBe('finding');
     next.watch(10, 60, false);
-    late.resolve(records(items('s2', 1, 4)));
-    await vi.advanceTimersByTimeAsync(0);
     expect(next.phase).toBe('before');
-    expect(next.showing).toBe(false);
+    next.watch(50, 60, false);
+    // the first look's answer, late: not what the second one asked for
+    first.resolve(records(items('stale', 1, 4)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([next.phase, next.showing]).toEqual(['finding', false]);
+    second.resolve(records(items('s2', 1, 4)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slugAt(next.next!)).toBe('s2-p1');
 
     // no answer at all: nothing shows, and it is asked again after a pause
-    deps.parts.mockResolvedValueOnce({ kind: 'failed' });
-    next.watch(50, 60, false);
+    const again = offer(at(0, items('s1', 1, 5), 4), { '1-fasl/1': records(items('s2', 1, 4)) });
+    again.deps.parts.mockResolvedValueOnce({ kind: 'failed' });
+    again.next.watch(50, 60, false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(next.showing).toBe(false);
+    expect(again.next.showing).toBe(false);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(next.phase).toBe('offered');
-    expect(slugAt(next.next!)).toBe('s2-p1');
+    expect(again.next.phase).toBe('offered');
+    expect(slugAt(again.next.next!)).toBe('s2-p1');
   });
 
   it('a late answer after the player closed changes nothing', async () => {
