@@ -93,6 +93,28 @@ describe('the next part', () => {
     expect(t.app.errors).toEqual([]);
   });
 
+  it('the next part goes on from its own stored second, without the choice, and never shows its opening', { timeout: 90_000 }, async () => {
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => void await context.addInitScript(() => {
+        localStorage.setItem('pref:serial-0-s1-p2', '7');
+        const from: number[] = ((window as unknown as { playedFrom: number[] }).playedFrom = []);
+        document.addEventListener('playing', (e) => from.push((e.target as HTMLVideoElement).currentTime), true);
+      }),
+    });
+    const { page } = t.app;
+    await setSource('serial-0-s1-p2', '/media/clip.mp4');
+    await openPart(page, 3, [], 'serial-0-s1-p1');
+    await offerFor(page, '1-fasl 2-qism');
+    await page.evaluate(() => (window as unknown as { playedFrom: number[] }).playedFrom.splice(0));
+    await press(page, 'Enter');
+    await playerOf(page, '1-fasl 2-qism');
+    await page.waitForFunction(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > 7.5; });
+    expect(await page.locator('.resume-choice').count()).toBe(0);
+    // every stretch it played began at the stored second or later
+    const from = await page.evaluate(() => (window as unknown as { playedFrom: number[] }).playedFrom);
+    expect(Math.min(...from)).toBeGreaterThanOrEqual(6.5);
+  });
+
   it('the serial\'s last part offers nothing: its end shows the end screen', { timeout: 90_000 }, async () => {
     t.app = await openApp();
     const { page } = t.app;
