@@ -52,3 +52,5 @@ export const FOCUS_TINT = argb(FOCUS_YELLOW, 0.16);
 export const BUTTON_SHADOW = `0 2px 4px ${argb(BLACK, 0.3)}`;
 export const NOTICE_SHADOW = `0 4px 24px ${argb(BLACK, 0.6)}`;
 export const MESSAGE_SHADOW = `0 2px 8px ${argb(BLACK, 0.8)}`;
+/** Under the player's offer of the next part. */
+export const OFFER_SHADOW = `0 4px 24px ${argb(BLACK, 0.5)}`;

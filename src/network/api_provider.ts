@@ -5,6 +5,7 @@ import { TimeLimitPassed, withinTime } from '../utils/within_time';
 import { HttpResult, INTERNET_ERROR, SERVER_ERROR } from './http_result';
 import { encodeQueryValue as q } from './query';
 import { BODY_CAP } from './caps';
+import { PARTS_PER_PAGE } from './items';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -69,7 +70,7 @@ export class ApiProvider {
   }
 
   getSerialsList(season: string, page: number): Promise<HttpResult> {
-    return this._postResponse(`${this.baseUrl}film-manager/film/season-parts?season=${q(season)}&page=${page}&per-page=18`, {});
+    return this._postResponse(`${this.baseUrl}film-manager/film/season-parts?season=${q(season)}&page=${page}&per-page=${PARTS_PER_PAGE}`, {});
   }
 
   watchVideo(key: string): Promise<HttpResult> {

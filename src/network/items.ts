@@ -8,6 +8,9 @@ const FIELDS: readonly FieldSpec[] = [
   ['image', 'image', 'text'],
 ];
 
+/** Parts in one page of a season, as the service is asked for them. */
+export const PARTS_PER_PAGE = 18;
+
 /** One part (episode) of a season. */
 export class Items {
   readonly id: number | null = null;

@@ -64,7 +64,8 @@ function keyboardSheet(onTextChanged: (text: string) => void): RouteSpec {
 
 const serialDeps: SerialPageDeps = {
   ...catalogue,
-  openPlayer: (args) => void nav.push(playerRoute(args)),
+  // a part that follows the one playing takes its player's place: back still leads to the serial page
+  openPart: (args, part) => void (part.follows ? nav.replace(playerRoute(args, part)) : nav.push(playerRoute(args, part))),
   showMessage: (message) => void nav.push(messageDialog(message)),
   showErrorDialog: () => void nav.push(messageDialog(t('error'))),
 };

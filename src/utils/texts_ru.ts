@@ -42,6 +42,8 @@ export const ru: Record<TextKey, string> = {
   rewind: 'Перемотать назад',
   forward: 'Перемотать вперёд',
   time: 'Время',
+  nextPart: 'Следующая серия',
+  playNextNow: 'Смотреть сейчас',
   replay: 'Смотреть снова',
   watched: 'Просмотрено',
   signIn: 'Вход',

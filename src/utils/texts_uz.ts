@@ -76,6 +76,10 @@ export const uz = {
   rewind: "Orqaga o'tkazish",
   forward: "Oldinga o'tkazish",
   time: 'Vaqt',
+  /** The player's offer, near a serial part's end, of the part after it (its name follows). */
+  nextPart: 'Keyingi qism',
+  /** The offer's button: the next part plays at once, before its countdown ends. */
+  playNextNow: "Hozir ko'rish",
   /** The end screen's control that plays the film again from its start. */
   replay: "Qayta ko'rish",
   /** A tile's mark, for a screen reader: the film was watched to the end. */

@@ -247,6 +247,28 @@ describe('the 2-hour ladder through hls.js on the real Chromium 79 (webOS 6)', (
   });
 });
 
+describe('the next part on the real Chromium 79 (webOS 6)', () => {
+  it('a serial\'s part near its end offers the next one, drawn with its button focused, and OK plays it', { timeout: 120_000 }, async () => {
+    const browser = await launchOld(oldChromium('chromium79'), { width: 1280, height: 720 });
+    open.push(browser);
+    const { page } = browser;
+    await restart(page);
+    await page.press('ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
+    await page.waitFor(drawn('.part-tile'), 20_000);
+    await page.press('ArrowDown', 'ArrowDown');
+    await page.waitFor(`document.activeElement.getAttribute('data-slug') === 'serial-0-s1-p1'`);
+    await page.press('Enter');
+    await page.waitFor(`${videoTime} > 1`, 30_000);
+    await page.evaluate(`(() => { const v = document.querySelector('video'); v.currentTime = v.duration - 15; })()`);
+    await page.waitFor(drawn('.next-part-play'), 20_000);
+    expect(await page.evaluate<string>(`document.activeElement.className`)).toBe('next-part-play');
+    await shot(page, 'chromium79', 'next-part');
+    await page.press('Enter');
+    await page.waitFor(`!!document.querySelector('.player-page[aria-label="1-fasl 2-qism"]')`, 20_000);
+    expect(page.errors).toEqual([]);
+  });
+});
+
 /** What a page from a package's own folder must have: results, its faces loaded, the icons' pictures readable. */
 const fromItsFolder = `(() => {
   let faces = 0;

@@ -61,3 +61,16 @@ export async function closeDialog(page: Page, key = 'Escape'): Promise<void> {
   await press(page, key);
   await page.waitForSelector('.dialog-message', { state: 'detached' });
 }
+
+/** Puts the playing film at `second` (from its end when negative), once it has played a whole second. */
+export async function jumpTo(page: Page, second: number) {
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+  await page.evaluate(
+    (s) => new Promise<void>((resolve) => {
+      const v = document.querySelector('video')!;
+      v.addEventListener('seeked', () => resolve(), { once: true });
+      v.currentTime = s < 0 ? v.duration + s : s;
+    }),
+    second,
+  );
+}

@@ -6,6 +6,7 @@ import { TABLES, type Language } from '../../src/utils/texts';
 import { latinLayout, cyrillicLayout } from '../../src/helpers/keyboard_layouts';
 import { appPerTest, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, twoFrames, waitForResults } from './harness';
 import { typeOnPad } from './keys';
+import { jumpTo } from './steps';
 
 const t = appPerTest(clearFaults);
 
@@ -57,6 +58,14 @@ async function strayOnEveryScreen(page: Page, language: Language): Promise<Recor
   await press(page, 'Escape', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
   await page.waitForSelector('.part-tile');
   await look('serial');
+  // a part near its end: the offer of the next one
+  await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+  await page.waitForSelector('.player-page');
+  await jumpTo(page, -15);
+  await page.waitForSelector('.next-part');
+  await look('nextPart');
+  await press(page, 'Escape', 'Escape');
+  await page.waitForSelector('.serial-page [data-slug]:focus');
   await press(page, 'Escape');
   await waitForResults(page);
   await press(page, 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'Enter');
@@ -86,7 +95,7 @@ async function strayOnEveryScreen(page: Page, language: Language): Promise<Recor
   return found;
 }
 
-const NONE = { search: [], sheet: [], serial: [], player: [], message: [], phone: [], code: [], logout: [] };
+const NONE = { search: [], sheet: [], serial: [], nextPart: [], player: [], message: [], phone: [], code: [], logout: [] };
 const header = (page: Page) => page.locator('#language-control').innerText();
 
 describe('the app\'s texts', () => {

@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, press, appPerTest, waitForResults } from './harness';
-import { openFilm } from './steps';
+import { jumpTo, openFilm } from './steps';
 
 const t = appPerTest();
-
-/** Puts the playing film at `second` (from its end when negative), once it has played a whole second. */
-async function jumpTo(page: Page, second: number) {
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
-  await page.evaluate(
-    (s) => new Promise<void>((resolve) => {
-      const v = document.querySelector('video')!;
-      v.addEventListener('seeked', () => resolve(), { once: true });
-      v.currentTime = s < 0 ? v.duration + s : s;
-    }),
-    second,
-  );
-}
 
 const bar = (page: Page, tile: string) =>
   page.locator(`${tile} .tile-progress > div`).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
@@ -94,7 +81,8 @@ describe('a serial\'s part', () => {
       const done = () => (v.duration > 0 ? r(v.duration) : requestAnimationFrame(done));
       done();
     }));
-    await jumpTo(page, Math.floor(duration / 3));
+    // (before its last 20 s, where the next part would be offered)
+    await jumpTo(page, Math.floor(duration / 4));
     await press(page, 'Escape');
     await page.waitForSelector(`${part} .part-progress`);
     expect(await page.locator(`${part} .part-watched`).count()).toBe(0);
@@ -104,6 +92,9 @@ describe('a serial\'s part', () => {
     await page.waitForSelector('.player-page .resume-choice');
     await press(page, 'Enter');
     await jumpTo(page, -2);
+    // the offer of the next part, put away, leaves the end screen
+    await page.waitForSelector('.next-part');
+    await press(page, 'Escape');
     await page.waitForSelector('.end-screen');
     await press(page, 'ArrowLeft', 'Enter');
     await page.waitForSelector(`${part} .part-watched`);

@@ -132,3 +132,43 @@ describe('paging the parts grid', () => {
     if (asked) expect(getSerialsList).toHaveBeenLastCalledWith('s1', 2);
   });
 });
+
+describe('back from the player at the part it played last', () => {
+  /** Season s1 has 3 parts; s2 has 40, 18 a page. */
+  function serial() {
+    const seasons = new SeasonsListCubit({ seasons: async () => twoSeasons });
+    void seasons.getSeasonsList('serial');
+    const sizes: Record<string, number> = { s1: 3, '1-fasl': 40 };
+    const getSerialsList = vi.fn(async (season: string, page: number) => {
+      const from = (page - 1) * 18;
+      const count = Math.max(0, Math.min(18, sizes[season] - from));
+      return partsOf(...Array.from({ length: count }, (_, i) => `${season}-p${from + i + 1}`));
+    });
+    const serials = new SerialsCubit({ parts: getSerialsList });
+    const state = new _ListSeriesPageState('Title', seasons, serials);
+    state.init();
+    return { state, serials, getSerialsList };
+  }
+
+  it('a part of another season on a later page: that season is selected and its pages asked for until the part is there', async () => {
+    const { state, serials, getSerialsList } = serial();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(state.placeOf('s1-p2')).toMatchObject({ season: 0, index: 1 });
+    state.showPart(1, '1-fasl-p37');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.selectedSeason, state.seasonPager]).toEqual([1, 1]);
+    expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['1-fasl', 1], ['1-fasl', 2], ['1-fasl', 3]]);
+    expect(serials.state.partsShown.length).toBe(40);
+    expect(state.reveal).toEqual({ season: 1, slug: '1-fasl-p37' });
+    expect(state.placeOf('1-fasl-p37')).toMatchObject({ season: 1, index: 36 });
+  });
+
+  it('a part that is not there (any more): the pages are asked for until one adds nothing, then the search ends', async () => {
+    const { state, getSerialsList } = serial();
+    await vi.advanceTimersByTimeAsync(4000);
+    state.showPart(0, 'gone');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getSerialsList.mock.calls).toEqual([['s1', 1], ['s1', 2]]);
+    expect(state.reveal).toBe(null);
+  });
+});

@@ -27,7 +27,7 @@ describe('part records', () => {
     await flush();
     parts.select('p1');
     expect(deps.playback).toHaveBeenCalledTimes(1);
-    expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'P1', slug: 'p1', image: 'i', sources: 'http://s' });
+    expect(deps.openPlayer).toHaveBeenCalledWith({ name: 'P1', slug: 'p1', image: 'i', sources: 'http://s' }, 'p1');
   });
 
   it.each([
@@ -92,6 +92,22 @@ describe('part records', () => {
     third.parts.select('p1');
     third.parts.focus('p2');
     expect(third.parts.waiting.state).toBe(null);
+  });
+
+  it('the part the player offers next: its record goes before the tiles\' still waiting; put away, its wait opens nothing', async () => {
+    const answers = Array.from({ length: 5 }, () => deferred<PartAnswer>());
+    const { parts, deps } = records(answers.map((a) => a.promise));
+    for (let i = 1; i <= 4; i++) parts.of(`p${i}`);
+    parts.prepare('p9');
+    answers[0].resolve(record({ slug: 'p1' }));
+    await flush();
+    expect(deps.playback.mock.calls.map(([key]) => key)).toEqual(['p1', 'p2', 'p9']);
+    parts.select('p9');
+    expect(parts.waiting.state).toBe('p9');
+    parts.forget('p9');
+    answers[2].resolve(record({ slug: 'p9', sources: 'http://s9' }));
+    await flush();
+    expect([parts.waiting.state, deps.openPlayer.mock.calls.length]).toEqual([null, 0]);
   });
 
   it('asks for a few records at a time, the focused tile\'s first; a tile gone before its turn asks nothing', async () => {

@@ -5,7 +5,7 @@ import { argb, BUSY_SHADE, CONTROL_FILL, FOCUS_YELLOW, MARK_TRACK, WHITE } from 
 import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
-import { factors, scale } from '../../toolkit/scaling';
+import { factors, scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { asText, fromText } from '../../network/json';
 import type { Items } from '../../network/items';
@@ -162,6 +162,15 @@ function FailedPageLine({ top, lastRowFrom }: { top: number; lastRowFrom: number
   );
 }
 
+/** The grid's cells for a width: 4 columns, 20 units between them, 30 between rows, each 10 wide for 9 high. */
+function gridCells(width: number, s: Scale) {
+  const colSpace = s.w(20);
+  const rowSpace = s.h(30);
+  const cellWidth = (width - colSpace * (PART_COLUMNS - 1)) / PART_COLUMNS;
+  const cellHeight = cellWidth * 0.9;
+  return { colSpace, rowSpace, cellWidth, cellHeight, pitch: cellHeight + rowSpace };
+}
+
 /** The parts area: the grid of the shown season, with the paging trigger. */
 function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListSeriesPageState; parts: PartRecords; pageCount: number }) {
   const parts = useCubit(state.serialsCubit);
@@ -179,6 +188,26 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   // Only the selected season's parts are shown: never another season's under its tab.
   const list = state.showsSelectedSeason ? parts.partsShown : [];
   const area = { height: `${380 * factors.heightFactor}px`, width: '100%', maxWidth: `${1.1 * s.screen.width}px` };
+  // the part the player played last: its row scrolled into sight, then its tile focused
+  useLayoutEffect(() => {
+    const reveal = state.reveal;
+    const el = scroller.current;
+    if (!reveal || !el || el.clientWidth === 0 || reveal.season !== state.selectedSeason) return;
+    const k = list.findIndex((part) => asText(part.slug) === reveal.slug);
+    if (k < 0) return;
+    const { cellHeight, pitch } = gridCells(el.clientWidth, s);
+    const top = Math.floor(k / PART_COLUMNS) * pitch;
+    if (top < el.scrollTop || top + cellHeight > el.scrollTop + el.clientHeight) el.scrollTop = Math.max(0, top - (el.clientHeight - cellHeight) / 2);
+    // the tiles follow the scroll with the next draw
+    if (view.top !== el.scrollTop) return setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    const tile = [...el.querySelectorAll<HTMLElement>('.part-tile')].find((t) => t.dataset.slug === reveal.slug);
+    // after the root has put back the focus the page had: this one is where the viewer was
+    if (tile) queueMicrotask(() => {
+      if (state.reveal !== reveal) return;
+      state.revealed();
+      tile.focus({ preventScroll: true });
+    });
+  });
   const failed = parts instanceof SerialsLoaded && parts.failed;
   if (list.length === 0) {
     const done = state.showsSelectedSeason && parts instanceof SerialsLoaded;
@@ -188,16 +217,12 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       </div>
     );
   }
-  const colGap = s.w(20);
-  const rowGap = s.h(30);
-  const cellWidth = (view.width - colGap * (PART_COLUMNS - 1)) / PART_COLUMNS;
-  const cellHeight = cellWidth * 0.9;
+  const { colSpace, rowSpace, cellWidth, cellHeight, pitch } = gridCells(view.width, s);
   const withSpinner = parts instanceof SerialsLoading && !parts.isFirstPage;
   const cells = list.length + (withSpinner ? 1 : 0);
   const rows = Math.ceil(cells / PART_COLUMNS);
   // a page that failed says so in a line below the last row, where its parts would come
   const lineHeight = failed ? s.h(130) : 0;
-  const pitch = cellHeight + rowGap;
   const first = Math.max(0, Math.floor(view.top / pitch) - OVERSCAN_ROWS);
   const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
   const tiles = [];
@@ -205,7 +230,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     for (let k = first * PART_COLUMNS; k <= Math.min(cells - 1, last * PART_COLUMNS + PART_COLUMNS - 1); k++) {
       const row = Math.floor(k / PART_COLUMNS);
       const col = k % PART_COLUMNS;
-      const place = { position: 'absolute' as const, left: `${col * (cellWidth + colGap)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
+      const place = { position: 'absolute' as const, left: `${col * (cellWidth + colSpace)}px`, top: `${row * pitch}px`, width: `${cellWidth}px`, height: `${cellHeight}px` };
       const part: Items | undefined = list[k];
       tiles.push(
         part ? (
@@ -239,9 +264,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       data-wheel=""
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
-      <div style={{ position: 'relative', height: `${rows * pitch - rowGap + lineHeight}px` }}>
+      <div style={{ position: 'relative', height: `${rows * pitch - rowSpace + lineHeight}px` }}>
         {tiles}
-        {failed && <FailedPageLine top={rows * pitch - rowGap} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
+        {failed && <FailedPageLine top={rows * pitch - rowSpace} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
       </div>
     </div>
   );
@@ -307,7 +332,7 @@ export function ListSeriesPage({ state, parts, onBack }: { state: _ListSeriesPag
     );
   }
   return (
-    <div class="serial-page page-enter" style={{ ...FILL, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
+    <div class="serial-page page-enter" onKeyDown={() => state.revealed()} style={{ ...FILL, padding: `0 ${s.w(60)}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: `${s.h(50)}px 0 ${s.h(40)}px` }}>
         <BackWidget onBack={onBack} />
         <span style={{ width: `${s.w(60)}px`, flex: 'none' }} />

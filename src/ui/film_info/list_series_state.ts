@@ -2,7 +2,9 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { ListSeasonsModel } from '../../network/list_seasons_model';
 import { SeasonsListCubit } from './cubit/seasons_list_cubit';
 import { SerialsCubit } from './cubit/serials_cubit';
-import { SerialsInitial, SerialsLoaded } from './cubit/serials_state';
+import { SerialsInitial, SerialsLoaded, SerialsLoading } from './cubit/serials_state';
+import { asText } from '../../network/json';
+import type { PartPlace } from './part_place';
 
 export const FIRST_LOAD_DELAY_MS = 4000;
 /** Tiles in a row of the parts grid. */
@@ -26,6 +28,13 @@ export class _ListSeriesPageState extends ScreenState {
   /** The user has chosen a season (a tab gained the focus or was selected): the first load never overrides it. */
   private chosen = false;
   private readonly offParts: () => void;
+  /**
+   * The part to bring into sight and focus (the one the player played last),
+   * until the view has focused it or the viewer pressed a key here.
+   */
+  reveal: { readonly season: number; readonly slug: string } | null = null;
+  /** How many parts the season had when a page was last asked for the part revealed: a page that adds none ends the search. */
+  private revealAsked: number | null = null;
 
   constructor(
     readonly title: string,
@@ -40,6 +49,7 @@ export class _ListSeriesPageState extends ScreenState {
       if (this.chosen && parts instanceof SerialsLoaded && !this.showsSelectedSeason) {
         queueMicrotask(() => this.askForSelected());
       }
+      if (parts instanceof SerialsLoaded) queueMicrotask(() => this.seekReveal());
     });
   }
 
@@ -104,6 +114,55 @@ export class _ListSeriesPageState extends ScreenState {
   loadMore(): void {
     if (this.isClosed) return;
     void this.serialsCubit.getSerialList(this.seasonKey);
+  }
+
+  /** Where a part of the season shown lies, for the player's offer of what follows it; null when it is not there. */
+  placeOf(slug: string): PartPlace | null {
+    if (!this.showsSelectedSeason) return null;
+    const parts = this.serialsCubit.state.partsShown;
+    const index = parts.findIndex((part) => asText(part.slug) === slug);
+    return index < 0 ? null : { season: this.selectedSeason, parts, index };
+  }
+
+  /**
+   * The viewer came back from the player: the part it played last is shown,
+   * its season selected and its pages asked for until it is there.
+   */
+  showPart(season: number, slug: string): void {
+    if (this.isClosed || season < 0 || season >= this.seasons.length) return;
+    this.reveal = { season, slug };
+    this.revealAsked = null;
+    if (season !== this.selectedSeason) {
+      this.chosen = true;
+      this.selectedSeason = season;
+      this.seasonPager = season;
+    }
+    this.seekReveal();
+    this.rebuild();
+  }
+
+  /** Asks for what the part revealed needs: its season, then its next page, while a page still adds parts. */
+  private seekReveal(): void {
+    const reveal = this.reveal;
+    if (this.isClosed || !reveal || reveal.season !== this.selectedSeason) return;
+    const parts = this.serialsCubit.state;
+    // (the end of a load brings this back; so does a failed page's own retry)
+    if (parts instanceof SerialsLoading) return;
+    if (!this.showsSelectedSeason) return void this.serialsCubit.getSerialList(this.seasonKey);
+    if (parts instanceof SerialsLoaded && parts.failed) return;
+    const shown = parts.partsShown;
+    if (shown.some((part) => asText(part.slug) === reveal.slug)) return;
+    if (this.revealAsked === shown.length) {
+      this.reveal = null;
+      return this.rebuild();
+    }
+    this.revealAsked = shown.length;
+    void this.serialsCubit.getSerialList(this.seasonKey);
+  }
+
+  /** The view focused the part revealed, or the viewer pressed a key here first: nothing more is brought into sight. */
+  revealed(): void {
+    this.reveal = null;
   }
 
   /** The key of the selected season, whose parts the grid shows and pages. */

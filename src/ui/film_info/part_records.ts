@@ -6,7 +6,8 @@ import type { PlayerArgs } from '../video_player/player_args';
 
 /** What a part tile needs beyond its record: where a select leads. */
 export interface PartDeps extends WatchVideoApi {
-  openPlayer(args: PlayerArgs): void;
+  /** The player for a part's record; `part` is the part's slug from its season page. */
+  openPlayer(args: PlayerArgs, part: string): void;
   /** The message dialog with the service's own text. */
   showMessage(message: string): void;
   /** The message dialog with the plain error text. */
@@ -63,6 +64,17 @@ export class PartRecords {
     this.toFront(slug);
   }
 
+  /** A part about to be wanted (the next one the player offers): its record goes first, asked for now unless it is there. */
+  prepare(slug: string): void {
+    this.of(slug);
+    this.toFront(slug);
+  }
+
+  /** The wait for a part's record ends (the viewer put away what waited): nothing opens when it comes. */
+  forget(slug: string): void {
+    if (this.waiting.state === slug) this.waiting.emit(null);
+  }
+
   /** A tile left the page: a record not asked for yet is not asked for (the tile asks again when it is built again). */
   release(slug: string): void {
     const i = this.queue.indexOf(slug);
@@ -85,7 +97,7 @@ export class PartRecords {
     if (this.waiting.state === slug) this.waiting.emit(null);
     if (record instanceof WatchVideoLoaded) {
       const v = record.video;
-      this.deps.openPlayer({ name: v.name ?? '', slug: resumeKey(v.slug, slug), image: v.image ?? '', sources: v.sources ?? '' });
+      this.deps.openPlayer({ name: v.name ?? '', slug: resumeKey(v.slug, slug), image: v.image ?? '', sources: v.sources ?? '' }, slug);
     } else if (record instanceof WatchVideoLoadError) {
       if (record.message === null) this.deps.showErrorDialog();
       else this.deps.showMessage(record.message);

@@ -17,6 +17,15 @@ import { t } from '../../utils/texts';
 import { choiceId, ResumeChoiceView } from './resume_choice_view';
 import { FILL } from '../../toolkit/fill';
 import { EndScreen } from './end_screen';
+import { NextPartView } from './next_part_view';
+import type { NextPart } from './next_part';
+
+/** A serial's part: the offer of the next one, which stands in for the end screen while it shows. */
+function NextPartLayer({ next, state }: { next: NextPart; state: _IPlayerState }) {
+  useCubit(next);
+  if (next.showing) return <NextPartView next={next} />;
+  return state.ended ? <EndScreen state={state} /> : null;
+}
 
 /** The busy mark in the middle of the picture while it waits for data and the overlay is hidden. */
 function BufferingMark({ state }: { state: _IPlayerState }) {
@@ -196,6 +205,14 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
       activeDescendant={state.resumeChoice ? choiceId(state.resumeChoice.selected) : undefined}
       onKey={(key, kind) => state.onKey(key, kind)}
       onPoint={(at) => {
+        const next = state.nextPart;
+        if (next?.showing) {
+          // a click on the offer plays the next part; one beside it puts the offer away, as an arrow does
+          if (!at.click) state.pointerMoved();
+          else if (at.id === 'next-part') next.playNow();
+          else next.dismiss();
+          return true;
+        }
         if (state.resumeChoice) {
           if (at.id === 'continue' || at.id === 'startOver') state.pointChoice(at.id, at.click);
           // a click beside the options picks nothing
@@ -236,7 +253,6 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
         </p>
       )}
       {state.resumeChoice && <ResumeChoiceView choice={state.resumeChoice} name={state.name} />}
-      {state.ended && <EndScreen state={state} />}
       {!state.ended && !state.controlsVisible && <BufferingMark state={state} />}
       {!state.ended && state.controlsVisible && (
         <>
@@ -254,6 +270,8 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
           <Overlay state={state} />
         </>
       )}
+      {/* over the overlay: the offer of the next part stays clear of its gradient */}
+      {state.nextPart ? <NextPartLayer next={state.nextPart} state={state} /> : state.ended && <EndScreen state={state} />}
     </ScreenRoot>
   );
 }

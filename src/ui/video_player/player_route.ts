@@ -8,9 +8,10 @@ import type { PlayerArgs } from './player_args';
 import { afterNextPaint } from '../../toolkit/after_paint';
 import { IPlayer } from './player';
 import { _IPlayerState } from './player_state';
+import type { SerialPart } from './next_part';
 
-/** The player page for one item; back saves the position before the page goes. */
-export function playerRoute(args: PlayerArgs): RouteSpec {
+/** The player page for one item (a serial's part offers the next one); back saves the position before the page goes. */
+export function playerRoute(args: PlayerArgs, part?: SerialPart): RouteSpec {
   const controller = new HtmlVideoController(
     args.sources.includes('http') ? { kind: 'network', url: args.sources } : { kind: 'file', path: args.sources },
     afterNextPaint,
@@ -21,6 +22,8 @@ export function playerRoute(args: PlayerArgs): RouteSpec {
     keepScreenOn: (on) => (on ? void wakeLock.enable() : wakeLock.disable()),
     pop: () => nav.pop(),
     log,
+    next: part?.next?.(() => state.setThisProgress()) ?? null,
+    resumeAtOnce: part?.follows ?? false,
   });
   // The stream starts loading now, while the page is still being built.
   state.start();
@@ -33,6 +36,9 @@ export function playerRoute(args: PlayerArgs): RouteSpec {
       state._back();
       return true;
     },
-    onClose: () => state.close(),
+    onClose: () => {
+      state.close();
+      part?.closed();
+    },
   };
 }

@@ -9,6 +9,7 @@ import { OverlayCountdown } from './overlay_countdown';
 import { SeekTravel } from './seek_travel';
 import { ResumeChoice, type ResumeOption } from './resume_choice';
 import { storeLength, watchMarksVersion } from '../watch_store';
+import type { NextPart } from './next_part';
 
 export interface PlayerDeps {
   controller: VideoController;
@@ -18,6 +19,10 @@ export interface PlayerDeps {
   /** Pops the player page. */
   pop(): void;
   log(line: string): void;
+  /** A serial's part: the offer of the next one near its end. */
+  next?: NextPart | null;
+  /** Goes on from a stored second without asking (a part that followed the one before). */
+  resumeAtOnce?: boolean;
 }
 
 const toSeconds = (microseconds: number) => Math.trunc(microseconds / 1_000_000);
@@ -183,7 +188,10 @@ export class _IPlayerState extends ScreenState {
       () => {
         this.starting = false;
         if (this.isClosed) return;
-        if (this.offerChoice()) return this.rebuild();
+        if (this.offerChoice()) {
+          if (this.deps.resumeAtOnce) this.choose('continue');
+          return this.rebuild();
+        }
         // a page hidden while the stream started stays paused
         if (this.viewerPlays && !this.hidden) this._controller.play();
         // The overlay hides by itself once the film runs; 5 leaves a first select free to pause.
@@ -226,6 +234,7 @@ export class _IPlayerState extends ScreenState {
       this.ended = ended;
       this.rebuild();
     }
+    if (!this.resumeChoice && !this.resuming) this.nextPart?.watch(s, toSeconds(value.duration), ended);
     if (!this.controlsVisible && this.standsStill) {
       this.controlsVisible = true;
       this.rebuild();
@@ -352,8 +361,13 @@ export class _IPlayerState extends ScreenState {
     }
   }
 
-  /** The screen-wide handler: every kind of key event (press, repeat, release). */
-  onKey(key: LogicalKey | null, kind: KeyKind): void {
+  /** The offer of a serial's next part, or null. */
+  get nextPart(): NextPart | null {
+    return this.deps.next ?? null;
+  }
+
+  /** The screen-wide handler: every kind of key event (press, repeat, release); true claims the key. */
+  onKey(key: LogicalKey | null, kind: KeyKind): boolean | void {
     if (this.isClosed || key === null) return;
     if (kind === 'down') this.held.add(key);
     else if (!this.held.has(key)) return;
@@ -361,6 +375,8 @@ export class _IPlayerState extends ScreenState {
     if (this.resumeChoice) return this.choiceKey(key, kind);
     // the jump picked is on its way: the film starts once it has landed
     if (this.resuming) return;
+    // the offer of the next part takes select and the arrows while it shows
+    if (this.nextPart?.onKey(key, kind)) return true;
     // the end screen's controls take the keys: nothing seeks or plays behind them
     if (this.ended) return;
     switch (key) {
@@ -584,6 +600,8 @@ export class _IPlayerState extends ScreenState {
   }
 
   _back(): void {
+    // the first back puts the offer of the next part away
+    if (this.nextPart?.dismiss()) return;
     this.setThisProgress();
     this.deps.pop();
   }
@@ -612,6 +630,7 @@ export class _IPlayerState extends ScreenState {
   close(): void {
     this.recovery.close();
     this.overlay.stop();
+    this.nextPart?.close();
     if (this.screenKeptOn) {
       this.screenKeptOn = false;
       this.deps.keepScreenOn(false);
