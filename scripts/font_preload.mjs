@@ -1,10 +1,8 @@
-// The faces of the home screen's families, fetched from the start instead of
-// when the first layout finds it needs them: the results are then laid out
-// once, in their own fonts. All of a family's subsets, not only those its
-// first texts use: while any face of a family the layout meets is still
-// unloaded, the engine stands a system font in for it at every size it
-// draws, and looking those up costs the first layout more than the fetches.
-const FIRST_SCREEN_FACES = /^assets\/(inter|montserrat)-[a-z-]+-\d+-normal-[\w-]+\.woff2$/;
+// The faces the home screen draws its first frame with, fetched from the
+// start instead of when the first layout finds it needs them: the results
+// are then laid out once, in their own fonts. Result names come in Latin and
+// in Cyrillic letters, so the names' face is fetched in both.
+const FIRST_SCREEN_FACES = /^assets\/(inter-latin-(400|500|600)|inter-cyrillic-600|montserrat-latin-500)-normal-[\w-]+\.woff2$/;
 
 export function preloadFirstScreenFonts() {
   return {
