@@ -30,8 +30,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // 1. Bind the UI to the platform: the remote's keys (the screen's metrics
-  // come once the first search is on its way, below).
+  // 1. Bind the UI to the platform: screen metrics and the remote's keys.
+  followWindow();
   setKeyPlatform(keyPlatformOf(window as TvWindow, navigator.userAgent));
   installRootKeys(nav);
   installRootPointer();
@@ -47,10 +47,6 @@ export async function main(): Promise<void> {
   // The root, once the home page's first results are in or a moment has passed.
   const home = homeRoute();
   nav.push(home);
-  // Reading the window's size lays out the page for the first time; done once
-  // the first search has gone out, that work overlaps the wait for its answer.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  followWindow();
   await settledWithin(home.firstContent, FIRST_CONTENT_WAIT_MS);
   render(h(MyApp, null), document.getElementById('app')!);
   // Push messaging (core ready, then the background entry) is not needed for
