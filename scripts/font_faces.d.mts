@@ -5,3 +5,4 @@ export function fontFacesCss(): string;
 export function normalRange(range: string): string;
 export function subsetRanges(subsets: string[]): Set<string>;
 export function fontFaces(): Plugin;
+export function firstScreenFace(family: string, weight: number, subset: string): boolean;

@@ -17,6 +17,29 @@ export const FACE_SUBSETS = ['cyrillic-ext', 'cyrillic', 'latin-ext', 'latin'];
 const FAMILIES = { inter: [400, 500, 600], montserrat: [500] };
 export const FONT_FACES_ID = 'virtual:font-faces.css';
 
+/**
+ * The faces the home screen's first frame draws with, fetched from the start
+ * (scripts/font_preload.mjs): every weight's Latin, and the names' weight in
+ * Cyrillic too, since result names come in both.
+ */
+export function firstScreenFace(family, weight, subset) {
+  return subset === 'latin' || (family === 'inter' && weight === 600 && subset === 'cyrillic');
+}
+
+/**
+ * The family name of a face. A family's other subsets go under a second name
+ * that every font list names after the first (`fontStack`): while any face of
+ * a family the first layout meets is still unloaded, even one for letters no
+ * text on the screen uses, the engine looks up a system font to stand in for
+ * it at every size it draws, and those lookups were a third of the home
+ * screen's first layout. A letter only the second family has is drawn from it
+ * as before, from the same file.
+ */
+function faceFamily(family, weight, subset) {
+  const name = family === 'inter' ? 'Inter' : 'Montserrat';
+  return firstScreenFace(family, weight, subset) ? name : `${name} Ext`;
+}
+
 /** The @font-face rules of a family's sheet for one weight in the font package, by subset. */
 function packageFaces(family, weight) {
   const css = readFileSync(join(dirname(require.resolve(`@fontsource/${family}/package.json`)), `${weight}.css`), 'utf8');
@@ -35,6 +58,7 @@ export function fontFacesCss() {
         const face = faces.get(subset);
         if (!face) throw new Error(`@fontsource/${family} has no ${subset} face at ${weight}`);
         rules.push(face
+          .replace(/font-family:\s*'?[\w ]+'?;/, `font-family: '${faceFamily(family, weight, subset)}';`)
           .replace(/,\s*url\([^)]+\.woff\)\s*format\(['"]woff['"]\)/g, '')
           .replace(/url\(\.\/files\//g, `url(@fontsource/${family}/files/`));
       }

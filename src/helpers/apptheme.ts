@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { scale } from '../toolkit/scaling';
 import { argb, BACKGROUND, FIELD_BORDER, FIELD_FILL, FOCUS_YELLOW, WHITE } from './colors';
+import { fontStack } from './font_stack';
 
 export interface TextStyle {
   fontFamily: string;
@@ -27,7 +28,7 @@ export function withStyle(style: TextStyle, change: Partial<TextStyle>): TextSty
 /** A style as inline CSS. */
 export function css(style: TextStyle): CSSProperties {
   const out: CSSProperties = {
-    fontFamily: `${style.fontFamily}, sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontWeight: style.fontWeight,
     color: argb(style.color, style.opacity ?? 1),
   };

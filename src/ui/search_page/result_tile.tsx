@@ -7,6 +7,7 @@ import type { CategoryFilms } from '../../network/category_films';
 import type { Scale } from '../../toolkit/scaling';
 import { COLUMNS } from './search_page_state';
 import { FILL_CSS } from '../../toolkit/fill';
+import { fontStack } from '../../helpers/font_stack';
 import { t } from '../../utils/texts';
 import { useMemo } from 'preact/hooks';
 import { preferences } from '../../platform/preferences';
@@ -57,14 +58,14 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:${BUSY_SHADE}}
 .results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
-.results-grid .badge{font-family:Montserrat, sans-serif;font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
+.results-grid .badge{font-family:${fontStack('Montserrat')};font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
 .results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}
 .results-grid .tile-progress{position:absolute;left:0;right:0;bottom:0;height:${px(Math.max(2, 3 * g.m))};background:${MARK_TRACK}}
 .results-grid .tile-progress > div{${FILL_CSS};background:${argb(FOCUS_YELLOW)};transform-origin:left}
 .results-grid .tile-watched{position:absolute;right:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
-.results-grid .tile-name{font-family:Inter, sans-serif;font-weight:600;font-size:${px(13 * g.m)};color:${argb(AppTheme.text)};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:${px(10 * g.h)} ${px(5 * g.w)} ${px(15 * g.h)} ${px(8 * g.w)};line-height:1.2;height:${px(nameHeight)};flex:none}
+.results-grid .tile-name{font-family:${fontStack('Inter')};font-weight:600;font-size:${px(13 * g.m)};color:${argb(AppTheme.text)};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:${px(10 * g.h)} ${px(5 * g.w)} ${px(15 * g.h)} ${px(8 * g.w)};line-height:1.2;height:${px(nameHeight)};flex:none}
 `;
 }
 

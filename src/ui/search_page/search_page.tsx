@@ -18,11 +18,20 @@ import { watchMarksVersion } from '../watch_store';
 
 const SCROLL_ANIM = `transform ${SCROLL_MS}ms cubic-bezier(${SCROLL_EASING.join(', ')})`;
 
-/** The selected tile's own picture, when it has loaded: the backdrop draws it at once. */
+/** The selected tile's own picture, when it has loaded: the backdrop draws it at once. (A tile's one image is its picture.) */
 function loadedTilePicture(index: number, src: string): HTMLImageElement | undefined {
-  const image = document.querySelector<HTMLImageElement>(`#result-${index} .tile-picture`);
+  const image = document.getElementById(`result-${index}`)?.getElementsByTagName('img')[0];
   return image && image.complete && image.naturalWidth > 0 && image.src === src ? image : undefined;
 }
+
+// The styles every render gives the same: one object each, so the view
+// library finds them unchanged and neither copies nor compares them.
+const BACKDROP_STYLE = { width: '100%', height: 0, flex: 'none', visibility: 'hidden', willChange: 'transform' } as const;
+const PAGE_STYLE = { ...FILL, overflow: 'hidden' } as const;
+const BACKDROP_BOX_STYLE = { ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' } as const;
+const DIM_STYLE = { ...FILL, background: argb(BLACK), opacity: 0.8 } as const;
+const UNDIMMED_STYLE = { ...DIM_STYLE, opacity: 0 } as const;
+const COLUMN_STYLE = { ...FILL, display: 'flex', flexDirection: 'column' } as const;
 
 /**
  * The selected result's picture behind the page, fitted to the screen width.
@@ -70,7 +79,7 @@ function Backdrop({ src: address, index }: { src: string; index: number }) {
     };
     // a new picture, not a new tile: two tiles with one poster draw the same
   }, [src]);
-  return <canvas ref={canvas} aria-hidden="true" style={{ width: '100%', height: 0, flex: 'none', visibility: 'hidden', willChange: 'transform' }} />;
+  return <canvas ref={canvas} aria-hidden="true" style={BACKDROP_STYLE} />;
 }
 
 function ResultsGrid({ state }: { state: _SearchPageState }) {
@@ -146,7 +155,7 @@ function ResultsGrid({ state }: { state: _SearchPageState }) {
     settle((n) => n + 1);
   };
   return (
-    <div ref={ref} class="results-grid" data-wheel="" style={{ flex: '1 1 auto', overflow: 'hidden', margin: `${10 * factors.heightFactor}px ${10 * w}px 0`, position: 'relative' }}>
+    <div ref={ref} class="results-grid" data-wheel="" style={`flex:1 1 auto;overflow:hidden;margin:${10 * factors.heightFactor}px ${10 * w}px 0;position:relative`}>
       <style>{sheet}</style>
       <div
         onTransitionEnd={onTransitionEnd}
@@ -242,14 +251,14 @@ export function SearchPage({ state }: { state: _SearchPageState }) {
   const selectedFilm = sel >= 0 ? state.films[sel] : undefined;
   const activeId = sel === -3 ? 'language-control' : sel === -2 ? 'logout-control' : sel === -1 ? 'search-field' : `result-${sel}`;
   return (
-    <ScreenRoot cls="search-page" label={t('search')} activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={{ ...FILL, overflow: 'hidden' }}>
-      <div style={{ ...FILL, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+    <ScreenRoot cls="search-page" label={t('search')} activeDescendant={activeId} onKey={(key, kind) => state.onKey(key, kind)} onPoint={(at) => at.id !== '' && state.pointAt(Number(at.id))} style={PAGE_STYLE}>
+      <div style={BACKDROP_BOX_STYLE}>
         {selectedFilm && <Backdrop src={selectedFilm.image ?? ''} index={sel} />}
       </div>
-      <div style={{ ...FILL, background: argb(BLACK), opacity: sel >= 0 ? 0.8 : 0 }} />
-      <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
+      <div style={sel >= 0 ? DIM_STYLE : UNDIMMED_STYLE} />
+      <div style={COLUMN_STYLE}>
         <SearchHeader selected={Math.min(sel, 0)} signedIn={state.signedIn} searchText={state.searchText} w={w} h={h} m={m} />
-        <div style={{ height: `${20 * h}px`, flex: 'none' }} />
+        <div style={`height:${20 * h}px;flex:none`} />
         {state.isLoading ? (
           <div style={{ height: `${350 * h}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <Spinner />
