@@ -13,6 +13,7 @@ export const OWN_FLOORS = {
     { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
     { key: 'floor_cl', variant: 'cl', title: "floor (c'), its own look drawn lean" },
     { key: 'floor_clb', variant: 'clb', title: "floor (c'b), (c') with the results' badges" },
+    { key: 'floor_cli', variant: 'cli', title: "floor (c'i), (c') with the badges baked into each poster" },
   ],
   player: [{ key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' }],
 };
@@ -85,6 +86,7 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
   async function floorKeys(rate, variant) {
     const p = await newPage(rate);
     await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
+    if (variant === 'cli') await p.page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
     if (variant === 'v') await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 20_000 });
     await frames(p.page);
     const r = variant === 'v' ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);

@@ -16,6 +16,10 @@
 //   (c'b) (c') with the results' badges over each poster: free or premium,
 //       and the quality beside it on two tiles in three, as the catalogue's
 //       results have them;
+//   (c'i) (c') with the same badges in the app's face (Montserrat 500)
+//       baked into each box's one picture: every poster and its badges
+//       drawn once into a canvas, shown as the box's only image, so its
+//       layers are (c')'s; the search grid's goals are against it;
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
@@ -38,6 +42,58 @@ const MEDIA = new URL('../dev-service/media/', import.meta.url);
 
 export const FLOOR_ORIGIN = 'http://floor.bench/';
 
+/** The results' badges at 1920x1080 as the search grid draws them, in CSS px. */
+export const BADGE = { left: 10, top: 13, gap: 5, font: 15, lineHeight: 1.2, padX: 6, padY: 3, radius: 5 };
+export const BADGE_COLOURS = { free: ['#42c12d', '#fff'], premium: ['#f6d34e', '#091e3a'], quality: ['#fff', '#091e3a'] };
+
+/**
+ * Draws a box's poster stretched over it with its badges in a row over the
+ * corner, in Montserrat 500 (loaded by the caller), into one canvas of
+ * `width` x `height` CSS px at `ratio` device px each. Runs in a page, so
+ * it names nothing outside itself; `badges` are [text, fill, ink].
+ */
+export function bakeBox(picture, badges, width, height, ratio, g) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const c = canvas.getContext('2d');
+  c.scale(canvas.width / width, canvas.height / height);
+  c.drawImage(picture, 0, 0, width, height);
+  c.font = `500 ${g.font}px Montserrat`;
+  c.textBaseline = 'alphabetic';
+  const line = g.font * g.lineHeight;
+  let x = g.left;
+  for (const [text, fill, ink] of badges) {
+    const m = c.measureText(text);
+    const w = m.width + 2 * g.padX;
+    const h = line + 2 * g.padY;
+    const r = g.radius;
+    c.fillStyle = fill;
+    c.beginPath();
+    c.moveTo(x + r, g.top);
+    c.arcTo(x + w, g.top, x + w, g.top + h, r);
+    c.arcTo(x + w, g.top + h, x, g.top + h, r);
+    c.arcTo(x, g.top + h, x, g.top, r);
+    c.arcTo(x, g.top, x + w, g.top, r);
+    c.closePath();
+    c.fill();
+    // the line box's half-leading over the face's ascent, as an inline box lays its text
+    const ascent = m.fontBoundingBoxAscent;
+    const descent = m.fontBoundingBoxDescent;
+    c.fillStyle = ink;
+    c.fillText(text, x + g.padX, g.top + g.padY + (line - ascent - descent) / 2 + ascent);
+    x += w + g.gap;
+  }
+  return canvas;
+}
+
+/** Page script: loads Montserrat 500 from `url` into the page's fonts. */
+export const LOAD_BADGE_FACE = (url) => {
+  const face = new FontFace('Montserrat', `url(${url})`, { weight: '500' });
+  document.fonts.add(face);
+  return face.load();
+};
+
 const COLUMNS = 7;
 const ROWS = 5;
 
@@ -46,7 +102,7 @@ const ROWS = 5;
  * row, `look` the grid's own look, `lean` draws that look as cheaply as known,
  * `badges` adds the results' badges over the poster's corner.
  */
-function gridPage(animated, look = false, lean = false, badges = false) {
+function gridPage(animated, look = false, lean = false, badges = false, baked = false) {
   // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
   const lookCss = `
 .row{position:absolute;left:0;width:100%;height:calc(100vw * 128 / 600);opacity:1;transition:opacity 1s cubic-bezier(0.15,0.85,0.85,0.15)}
@@ -73,9 +129,27 @@ function gridPage(animated, look = false, lean = false, badges = false) {
 .badge.quality{background:#fff;color:#091e3a}`;
   const badgeHtml = !badges ? '' : `<div class="badges"><span class="badge ' + (i % 2 ? 'premium">PREMIUM' : 'free">FREE') + '</span>' + (i % 3 === 0 ? '' : '<span class="badge quality">HD</span>') + '</div>`;
   const layers = !look ? '' : lean ? '<canvas class="backdrop" width="240" height="330"></canvas>' : '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>';
-  const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  const boxInner = !look ? '' : baked ? '<img alt="">' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  // each box's poster and badges drawn once into one picture; window.__ready once all are in
+  const bake = !baked ? 'window.__ready = true;' : `const bakeBox = ${bakeBox.toString()};
+const colours = ${JSON.stringify(BADGE_COLOURS)};
+(${LOAD_BADGE_FACE.toString()})('montserrat-500.woff2').then(() => Promise.all(tiles.map((t, i) => new Promise((resolve) => {
+  const poster = new Image();
+  poster.onload = () => {
+    const box = t.querySelector('.box');
+    const badges = [i % 2 ? ['PREMIUM', ...colours.premium] : ['FREE', ...colours.free]];
+    if (i % 3 !== 0) badges.push(['HD', ...colours.quality]);
+    bakeBox(poster, badges, box.clientWidth, box.clientHeight, devicePixelRatio, ${JSON.stringify(BADGE)}).toBlob((blob) => {
+      const img = box.querySelector('img');
+      img.onload = resolve;
+      img.src = URL.createObjectURL(blob);
+    });
+  };
+  poster.src = 'poster-' + i + '.png';
+  posters[i] = poster;
+})))).then(() => (window.__ready = true));`;
   // the poster, then the 0.8 black layer over it, in one canvas
-  const drawLean = `const poster = tiles[next].querySelector('img');
+  const drawLean = `const poster = posters[next] || tiles[next].querySelector('img');
     const token = ++drawing;
     const paint = (picture) => { if (token !== drawing) return; const c = backdrop.getContext('2d'); c.drawImage(picture, 0, 0); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); };
     if (poster.complete) createImageBitmap(poster).then(paint, () => {});`;
@@ -110,7 +184,10 @@ for (let i = 0; i < ${COLUMNS * ROWS}; i++) {
 }
 let s = 0;
 let drawing = 0;
+// the posters themselves where the boxes show them baked with their badges
+const posters = [];
 tiles[0].classList.add('selected');
+${bake}
 ${lean ? "{ const c = backdrop.getContext('2d'); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); }" : ''}
 addEventListener('keydown', (e) => {
   const moves = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: ${COLUMNS}, ArrowUp: -${COLUMNS} };
@@ -240,6 +317,8 @@ export async function routeFloor(context) {
     '/c.html': ['text/html', gridPage(true, true)],
     '/cl.html': ['text/html', gridPage(true, true, true)],
     '/clb.html': ['text/html', gridPage(true, true, true, true)],
+    '/cli.html': ['text/html', gridPage(true, true, true, false, true)],
+    '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
     '/v.html': ['text/html', playerPage()],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.light.min.js'))],
     '/start.html': ['text/html', startupPage()],
