@@ -1,5 +1,5 @@
 // `npm run bench:compare -- REV`: the search grid's keys in the working tree
-// against REV (default HEAD), with floors (c') and (c'b) beside them. On a
+// against REV (default HEAD), with floors (c'), (c'b) and (c'i) beside them. On a
 // shared machine two separate runs of the benchmark can differ by more than a
 // change is worth, so here the builds and the floors take turns in every
 // round, and only their ratios to the floors of the same rounds are printed.
@@ -70,7 +70,11 @@ async function keys(rate, url, isApp) {
     await frames(page);
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(1200);
-  } else await frames(page);
+  } else {
+    // (c'i) bakes its pictures after it loads
+    await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
+    await frames(page);
+  }
   const { taskMs, durations } = await keyTimings(browser, page, KEYS, PRESSES);
   await context.close();
   return { taskMs, durations };
@@ -78,7 +82,7 @@ async function keys(rate, url, isApp) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.length) - 1];
-const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }];
+const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }, { name: "floor (c'i)", variant: 'cli' }];
 const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), ...FLOORS.map((f) => ({ name: f.name, url: `${FLOOR_ORIGIN}${f.variant}.html`, isApp: false }))];
 for (const rate of RATES) {
   const seen = pages.map(() => ({ tasks: [], durations: [] }));

@@ -23,8 +23,9 @@
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
-//       moves one class, and its press and its release each seek 15 s, as
-//       the player's arrows do;
+//       moves one class and seeks 15 s, a held key's repeats move a target
+//       on in the player's growing steps and draw it, and its release seeks
+//       there, as the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
@@ -204,7 +205,7 @@ addEventListener('keydown', (e) => {
 </script></body></html>`;
 }
 
-/** A video playing full screen under four controls; Left and Right move a class between them, and press and release each seek 15 s. */
+/** A video playing full screen under four controls; Left and Right move a class between them and seek, held ones travel as the player's do. */
 function playerPage() {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#000}
@@ -212,7 +213,9 @@ video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 .bar{position:absolute;left:0;right:0;bottom:5vh;display:flex;justify-content:center;gap:3vw}
 .control{width:5vw;height:5vw;border-radius:50%;background:rgba(255,255,255,0.3)}
 .control.selected{outline:0.4vw solid #f6d34e}
-</style></head><body><video autoplay playsinline></video><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
+.track{position:absolute;left:5vw;right:5vw;bottom:15vh;height:0.5vh;background:rgba(255,255,255,0.3)}
+.mark{height:100%;background:#f6d34e;transform-origin:left;transform:scaleX(0)}
+</style></head><body><video autoplay playsinline></video><div class="track"><div class="mark"></div></div><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
 <script src="hls.js"></script><script>
 const video = document.querySelector('video');
 // the app's own choice: the browser's HLS where it has one, otherwise hls.js
@@ -224,23 +227,42 @@ else {
 }
 video.play().catch(() => {});
 const controls = [...document.querySelectorAll('.control')];
+const mark = document.querySelector('.mark');
 let s = 0;
-const seek = (d) => {
-  const duration = Number.isFinite(video.duration) ? video.duration : 0;
-  video.currentTime = Math.max(0, Math.min(duration, video.currentTime + 15 * d));
+// the player's travel with a held arrow: the press seeks one step; each repeat moves the
+// target on by steps growing each second of holding (one every 100 ms), drawn at once; the release seeks there
+const steps = [15, 30, 60, 120];
+let from = 0, way = 1, since = null;
+const duration = () => (Number.isFinite(video.duration) ? video.duration : 0);
+const clamp = (t) => Math.max(0, Math.min(duration(), t));
+const travelled = (held) => {
+  let total = 0;
+  for (let i = 0; i <= Math.floor(held / 100); i++) total += steps[Math.min(steps.length - 1, Math.floor(i / 10))];
+  return total;
 };
 addEventListener('keydown', (e) => {
   const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
   if (!d) return;
+  if (e.repeat) {
+    if (since === null) since = performance.now();
+    const target = clamp(from + way * travelled(performance.now() - since));
+    mark.style.transform = 'scaleX(' + (duration() ? target / duration() : 0) + ')';
+    return;
+  }
   const next = Math.max(0, Math.min(controls.length - 1, s + d));
   controls[s].classList.remove('selected');
   controls[next].classList.add('selected');
   s = next;
-  seek(d);
+  way = d;
+  since = null;
+  from = clamp(video.currentTime + 15 * d);
+  video.currentTime = from;
 });
 addEventListener('keyup', (e) => {
   const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
-  if (d) seek(d);
+  if (!d || since === null) return;
+  video.currentTime = clamp(from + way * travelled(performance.now() - since));
+  since = null;
 });
 </script></body></html>`;
 }
@@ -386,13 +408,24 @@ export const frames = (page) => page.evaluate(() => new Promise((r) => requestAn
  * Key-down durations (Event Timing, with `EVENT_OBSERVER` installed) of
  * `count` presses (a missing entry counts as under 16 ms), and from a trace
  * of them the main thread's task time and the elements whose style was
- * recalculated, per key.
+ * recalculated, per key-down. A key given as `{ key, repeats }` is held: its
+ * press, then that many repeats 50 ms apart (each a key-down), then its release.
  */
 export async function keyTimings(browser, page, keys, count) {
   await page.evaluate(() => (window.__events = []));
-  const cost = await traced(browser, page, count, async () => {
+  const at = (i) => (typeof keys[i % keys.length] === 'string' ? { key: keys[i % keys.length], repeats: 0 } : keys[i % keys.length]);
+  let downs = 0;
+  for (let i = 0; i < count; i++) downs += 1 + at(i).repeats;
+  const cost = await traced(browser, page, downs, async () => {
     for (let i = 0; i < count; i++) {
-      await page.keyboard.press(keys[i % keys.length]);
+      const { key, repeats } = at(i);
+      await page.keyboard.down(key);
+      for (let r = 0; r < repeats; r++) {
+        await page.waitForTimeout(50);
+        // a key already down goes down again as a repeat
+        await page.keyboard.down(key);
+      }
+      await page.keyboard.up(key);
       await frames(page);
       await page.waitForTimeout(40);
     }
@@ -400,6 +433,6 @@ export async function keyTimings(browser, page, keys, count) {
   });
   const seen = await page.evaluate(() => window.__events);
   const durations = seen.map((e) => e.duration);
-  while (durations.length < count) durations.push(8);
+  while (durations.length < downs) durations.push(8);
   return { durations, ...cost };
 }
