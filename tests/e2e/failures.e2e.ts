@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPerTest, clearFaults, clearServiceRequests, openApp, press, selectedTile, serviceRequests, setFault, twoFrames, untilAllAnswered, waitForResults } from './harness';
 import { typeOnPad } from './keys';
-import { openSerial } from './steps';
+import { closeDialog, dialogText, openSerial } from './steps';
 
 // What a person sees when the service fails or answers oddly, and when keys come twice.
 const t = appPerTest(clearFaults);
 
 const ERROR_TEXT = "Nimadir xato ketdi. Iltimos, qayta urinib ko'ring.";
-const dialogText = (page: Page) => page.locator('.dialog-message').innerText();
 const requestsTo = async (path: string) => (await serviceRequests()).filter((r) => r.path === path);
 const focusOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
 
@@ -27,7 +26,6 @@ describe('failures are said to be failures', () => {
     await waitForResults(page);
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'status', status: 500, count: 1 });
     await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
     expect(await dialogText(page)).toBe(ERROR_TEXT);
     expect(await page.locator('.dialog-panel img').count()).toBe(0);
   });
@@ -192,8 +190,7 @@ describe('pages of results and parts are never lost', () => {
     await clearServiceRequests();
     await selectFirstPart(page);
     expect(await dialogText(page)).toBe(ERROR_TEXT);
-    await press(page, 'Escape');
-    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await closeDialog(page);
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.slug === 'serial-2-s1-p1');
     // the select asked again, and the service has answered it
     const asked = async () => (await requestsTo('film-manager/film/tv-watch')).filter((r) => r.query.includes('serial-2-s1-p1')).length;

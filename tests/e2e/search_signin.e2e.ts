@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   clearFaults, clearServiceRequests, openApp, press, releaseHeld, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
-import { signIn, signInFromHeader } from './steps';
+import { closeDialog, dialogText, signIn, signInFromHeader } from './steps';
 
 const require = createRequire(import.meta.url);
 const t = appPerTest(clearFaults);
@@ -227,8 +227,7 @@ describe('dialogs and sign-in', () => {
     await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
     await signIn(page, '0');
     // back to the film that led to sign-in: the notice comes by itself
-    await page.waitForSelector('.dialog-message');
-    expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
+    expect(await dialogText(page)).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
     // the untrusted click a script could make closes nothing; select (the key, or a pointer's click) closes it
     await page.locator('.dialog-button').evaluate((el) => (el as HTMLElement).click());
     expect(await page.locator('.dialog-message').count()).toBe(1);
@@ -385,11 +384,9 @@ describe('a slow or failing service while signing in and choosing', () => {
     await waitForResults(page);
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', withToken: true, body: { status: 401, message: 'Unauthorized', data: null } });
     await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
-    expect(await page.locator('.dialog-message').innerText()).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
+    expect(await dialogText(page)).toBe('Obuna bo`lishlik uchun mobil qurilmangizdagi ilovadan foydalaning!');
     expect(await page.locator('.notice, .profile-auth-page').count()).toBe(0);
-    await press(page, 'Enter');
-    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await closeDialog(page, 'Enter');
     // still signed in, now and after a restart
     await clearServiceRequests();
     await page.reload();
@@ -404,11 +401,9 @@ describe('a slow or failing service while signing in and choosing', () => {
     await waitForResults(page);
     await setFault({ path: 'film-manager/film/tv-watch', kind: 'envelope', body: { status: 200, message: 'OK', data: { isSerial: false, sources } }, count: 1 });
     await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
-    expect(await page.locator('.dialog-message').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+    expect(await dialogText(page)).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
     expect(await page.locator('.player-page').count()).toBe(0);
-    await press(page, 'Escape');
-    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await closeDialog(page);
     expect(await page.evaluate(() => document.querySelector('.search-page')?.getAttribute('aria-activedescendant'))).toBe('result-0');
   });
 

@@ -7,7 +7,7 @@ import { inject } from 'vitest';
 import {
   BASE, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
   waitForResults, appPerTest } from './harness';
-import { signInFromPremiumFilm } from './steps';
+import { closeDialog, dialogText, signInFromPremiumFilm } from './steps';
 
 const t = appPerTest(clearFaults);
 
@@ -192,11 +192,9 @@ describe('hostile content', () => {
     });
     expect(cut).toEqual({ style: 'ellipsis', fits: true });
     await press(page, 'ArrowDown', 'Enter');
-    await page.waitForSelector('.dialog-message');
-    expect(await page.locator('.dialog-message').innerText()).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
+    expect(await dialogText(page)).toBe("Videoni hozir ko'rsatib bo'lmaydi. Keyinroq qayta urinib ko'ring.");
     expect(await page.locator('.player-page').count()).toBe(0);
-    await press(page, 'Escape');
-    await page.waitForSelector('.dialog-message', { state: 'detached' });
+    await closeDialog(page);
     await press(page, 'Enter');
     await page.waitForSelector('.player-page');
     // the player has drawn the name, and the film plays: the markup had every chance to run

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSerial } from './steps';
+import { dialogText, openSerial } from './steps';
 import { clearFaults, clearServiceRequests, firstSeen, openApp, press, recordFirstSeen, serviceRequests, setFault, twoFrames, waitForResults, appPerTest } from './harness';
 
 const t = appPerTest(clearFaults);
@@ -95,8 +95,7 @@ describe('serial page', () => {
     expect(await focused(page)).toBe('serial-0-s1-p1');
     // part 3: the service refuses it with a message
     await press(page, 'ArrowRight', 'ArrowRight', 'Enter');
-    await page.waitForSelector('.dialog-message');
-    expect(await page.locator('.dialog-message').innerText()).toBe('Bu qism hali efirga chiqmagan');
+    expect(await dialogText(page)).toBe('Bu qism hali efirga chiqmagan');
     expect(await page.locator('.dialog-panel img').count()).toBe(0);
     await press(page, 'Enter');
     expect(await page.locator('.dialog-message').count()).toBe(0);

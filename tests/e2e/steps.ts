@@ -49,3 +49,15 @@ export async function signInFromPremiumFilm(page: Page, last = '7'): Promise<voi
   await page.waitForSelector('.player-page, .dialog-message', { state: 'detached' });
   await waitForResults(page);
 }
+
+/** Waits for the message dialog and gives its text. */
+export async function dialogText(page: Page): Promise<string> {
+  await page.waitForSelector('.dialog-message');
+  return page.locator('.dialog-message').innerText();
+}
+
+/** Closes the message dialog with `key` and waits until it is gone. */
+export async function closeDialog(page: Page, key = 'Escape'): Promise<void> {
+  await press(page, key);
+  await page.waitForSelector('.dialog-message', { state: 'detached' });
+}

@@ -5,6 +5,17 @@ import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../colors';
 import { scale } from '../../toolkit/scaling';
 import { useAutofocus } from './autofocus';
 
+/** The pill's shape and fill, yellow while it is the focus (or the selection standing for it). */
+export function pillLook(on: boolean): CSSProperties {
+  return {
+    borderRadius: `${scale().r(12)}px`,
+    background: argb(on ? FOCUS_YELLOW : CONTROL_FILL),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 /**
  * A rounded button that turns yellow while focused and takes the focus when
  * it shows; `children` draws its content in the ink that reads on its fill.
@@ -29,11 +40,7 @@ export function PillButton({ cls, onPress, style, children }: {
       style={{
         ...style,
         height: `${s.h(76)}px`,
-        borderRadius: `${s.r(12)}px`,
-        background: argb(focused ? FOCUS_YELLOW : CONTROL_FILL),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...pillLook(focused),
         flex: 'none',
       }}
     >

@@ -1,5 +1,6 @@
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
-import { argb, CONTROL_FILL, FOCUS_YELLOW } from '../../helpers/colors';
+import { argb } from '../../helpers/colors';
+import { pillLook } from '../../helpers/widgets/pill_button';
 import { scale } from '../../toolkit/scaling';
 import { t } from '../../utils/texts';
 import type { ResumeChoice, ResumeOption } from './resume_choice';
@@ -30,11 +31,7 @@ export function ResumeChoiceView({ choice, name }: { choice: ResumeChoice; name:
           height: `${s.h(86)}px`,
           padding: `0 ${s.w(36)}px`,
           margin: `0 ${s.w(16)}px`,
-          borderRadius: `${s.r(12)}px`,
-          background: argb(on ? FOCUS_YELLOW : CONTROL_FILL),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...pillLook(on),
           boxSizing: 'border-box',
           whiteSpace: 'nowrap',
           ...css(withStyle(AppTheme.body24w6, { color: ink })),
