@@ -69,13 +69,15 @@ export function bakeBox(picture, badges, width, height, ratio, g) {
     const w = m.width + 2 * g.padX;
     const h = line + 2 * g.padY;
     const r = g.radius;
+    // a box's background is painted on whole pixels, its text is not
+    const left = Math.round(x), right = Math.round(x + w);
     c.fillStyle = fill;
     c.beginPath();
-    c.moveTo(x + r, g.top);
-    c.arcTo(x + w, g.top, x + w, g.top + h, r);
-    c.arcTo(x + w, g.top + h, x, g.top + h, r);
-    c.arcTo(x, g.top + h, x, g.top, r);
-    c.arcTo(x, g.top, x + w, g.top, r);
+    c.moveTo(left + r, g.top);
+    c.arcTo(right, g.top, right, g.top + h, r);
+    c.arcTo(right, g.top + h, left, g.top + h, r);
+    c.arcTo(left, g.top + h, left, g.top, r);
+    c.arcTo(left, g.top, right, g.top, r);
     c.closePath();
     c.fill();
     // the line box's half-leading over the face's ascent, as an inline box lays its text

@@ -21,6 +21,8 @@ export const GOALS = {
   serialTaskToFloor: { limit: 1.1, rates: [10], text: (g) => `<= ${g.limit}x ${at(g.rates)}` },
   everyScreenTaskToFloor: { limit: 1.2, rates: [20], text: (g) => `each <= ${g.limit}x ${at(g.rates)}` },
   startupToServedFloorOld: { limit: 1.25, rates: [4], text: (g) => `<= ${g.limit}x ${at(g.rates)}` },
+  // floor (c'i) drawn over the app's boxes: the pixels that differ, in % of the screen, and those outside the badges (glyph edges lie inside)
+  bakedPixels: { limit: 1, outside: 0.01, text: (g) => `<= ${g.limit} % of the screen; outside the badges <= ${g.outside} %` },
   walkHeap: { limit: 0.5, text: (g) => `<= ${g.limit} MB apart` },
   otherP95ToLean: { limit: 1, rates: [10], text: (g) => `p95 <= ${g.limit}x` },
   gridNodes: { limit: 1400, text: (g) => `<= ${g.limit}` },

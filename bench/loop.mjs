@@ -5,7 +5,9 @@ import { median, percentile } from './stats.mjs';
 
 /**
  * The figures at each rate, by rate. `wanted(name)` picks figures;
- * `servedFloorBase` serves start-up floor (s). 20x is measured with fewer
+ * `servedFloorBase` serves start-up floor (s) and `svcBase` the app (for the
+ * old engine's start-up, at 4x only); `walkMarks` are the keys of the random
+ * walk (at 1x only) after which the heap is taken. 20x is measured with fewer
  * runs and one round, and the figures only taken at 1x and 4x are left out above 4x.
  */
 export async function measureRates({ drivers, rates, runs, keyRounds, wanted, servedFloorBase, svcBase, walkMarks }) {

@@ -6,7 +6,7 @@
 // and photographed again. Printed: the pixels that differ, as a share of the
 // screen and of the boxes, and how many lie outside the badges (the glyph
 // edges are inside them); the selected box, and mid-move the two that change
-// selection, are left as they are.
+// selection, are left as they are and out of the count.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 import { BADGE, BADGE_COLOURS, LOAD_BADGE_FACE, bakeBox } from './floor.mjs';
+import { GOALS } from './goals.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -74,11 +75,13 @@ async function photographs(midMove) {
     const bakeBox = new Function(`return (${bake})`)();
     await new Function(`return (${loadFace})`)()('/__bench/montserrat-500.woff2');
     const out = [];
+    const skipped = [];
     for (const tile of document.querySelectorAll('.result-tile')) {
       const index = Number(tile.getAttribute('data-index'));
       const film = films[index];
       const box = tile.querySelector('.tile-box') ?? tile.firstElementChild;
       const r = box.getBoundingClientRect();
+      if (changing.includes(index)) skipped.push([r.left - 2, r.top - 2, r.width + 4, r.height + 4]);
       if (!film || changing.includes(index) || r.bottom <= 0 || r.top >= innerHeight || r.width === 0) continue;
       const poster = new Image();
       poster.src = film.image;
@@ -88,12 +91,20 @@ async function photographs(midMove) {
       const canvas = bakeBox(poster, badges, box.clientWidth, box.clientHeight, devicePixelRatio, g);
       // a picture of the page's own origin: the app's content policy allows no data: or blob: pictures
       out.push({ index, picture: canvas.toDataURL() });
-      // the badges' row in screen px: the glyphs' edges lie inside it
+      // the badges' text in screen px, as the app lays it out: the glyphs' edges lie inside it
       const sx = r.width / box.clientWidth, sy = r.height / box.clientHeight;
       const c = canvas.getContext('2d');
       c.font = `500 ${g.font}px Montserrat`;
-      const row = badges.reduce((w, [text]) => w + c.measureText(text).width + 2 * g.padX, 0) + g.gap * (badges.length - 1);
-      Object.assign(out[out.length - 1], { box: [r.left, r.top, r.width, r.height], badges: [r.left + g.left * sx, r.top + g.top * sy, row * sx, (g.font * g.lineHeight + 2 * g.padY) * sy] });
+      const glyphs = [], pills = [];
+      let x = g.left;
+      for (const [text] of badges) {
+        const w = c.measureText(text).width;
+        glyphs.push([r.left + (x + g.padX) * sx, r.top + (g.top + g.padY) * sy, w * sx, g.font * g.lineHeight * sy]);
+        // the pill with a pixel around it: its edges are placed to a fraction of a pixel
+        pills.push([r.left + x * sx - 1, r.top + g.top * sy - 1, (w + 2 * g.padX) * sx + 2, (g.font * g.lineHeight + 2 * g.padY) * sy + 2]);
+        x += w + 2 * g.padX + g.gap;
+      }
+      Object.assign(out[out.length - 1], { skipped, box: [r.left, r.top, r.width, r.height], glyphs, pills });
     }
     return out;
   }, { films, changing, bake: bakeBox.toString(), loadFace: LOAD_BADGE_FACE.toString(), g: BADGE, colours: BADGE_COLOURS });
@@ -118,7 +129,7 @@ async function photographs(midMove) {
   return { before, after, boxes };
 }
 
-/** Counts the differing pixels of two PNGs in a page: all, inside the boxes, and outside every badge. */
+/** Counts the differing pixels of two PNGs in a page: all, inside the boxes, and outside every badge's text. */
 async function difference({ before, after, boxes }) {
   const page = await browser.newPage();
   const r = await page.evaluate(async ({ a, b, boxes, tolerance }) => {
@@ -135,19 +146,23 @@ async function difference({ before, after, boxes }) {
     };
     const [pa, pb] = [await pixels(a), await pixels(b)];
     const inside = (rects, x, y) => rects.some(([l, t, w, h]) => x >= Math.floor(l) && x < Math.ceil(l + w) && y >= Math.floor(t) && y < Math.ceil(t + h));
-    const boxRects = boxes.map((q) => q.box), badgeRects = boxes.map((q) => q.badges);
-    let differ = 0, outsideBadges = 0, boxArea = 0;
+    const boxRects = boxes.map((q) => q.box), glyphRects = boxes.flatMap((q) => q.glyphs), pillRects = boxes.flatMap((q) => q.pills);
+    // the boxes left as they are may be drawn again sharper between the photographs
+    const skipped = boxes[0]?.skipped ?? [];
+    let differ = 0, outsideBadges = 0, outsideText = 0, boxArea = 0;
     const map = new ImageData(pa.width, pa.height);
     for (let y = 0; y < pa.height; y++) {
       for (let x = 0; x < pa.width; x++) {
         const i = (y * pa.width + x) * 4;
+        if (inside(skipped, x, y)) continue;
         const inBox = inside(boxRects, x, y);
         if (inBox) boxArea++;
         const d = Math.max(Math.abs(pa.data[i] - pb.data[i]), Math.abs(pa.data[i + 1] - pb.data[i + 1]), Math.abs(pa.data[i + 2] - pb.data[i + 2]));
         if (d <= tolerance) continue;
         differ++;
-        const out = !inside(badgeRects, x, y);
-        if (out) outsideBadges++;
+        const out = !inside(glyphRects, x, y);
+        if (out) outsideText++;
+        if (out && !inside(pillRects, x, y)) outsideBadges++;
         map.data[i] = 255;
         map.data[i + 1] = out ? 0 : 255;
         map.data[i + 3] = 255;
@@ -157,7 +172,7 @@ async function difference({ before, after, boxes }) {
     c.width = pa.width;
     c.height = pa.height;
     c.getContext('2d').putImageData(map, 0, 0);
-    return { differ, outsideBadges, boxArea, screen: pa.width * pa.height, map: c.toDataURL() };
+    return { differ, outsideBadges, outsideText, boxArea, screen: pa.width * pa.height, map: c.toDataURL() };
   }, { a: `data:image/png;base64,${before.toString('base64')}`, b: `data:image/png;base64,${after.toString('base64')}`, boxes, tolerance: TOLERANCE });
   await page.close();
   return r;
@@ -173,8 +188,11 @@ for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
     writeFileSync(join(process.env.PIXEL_SHOTS, `floor-${midMove ? 'mid' : 'rest'}.png`), shots.after);
     writeFileSync(join(process.env.PIXEL_SHOTS, `differ-${midMove ? 'mid' : 'rest'}.png`), Buffer.from(d.map.split(',')[1], 'base64'));
   }
-  const pct = (n, of) => `${((100 * n) / of).toFixed(2)} %`;
-  console.log(`${label.padEnd(9)} ${shots.boxes.length} boxes: ${d.differ} pixels differ, ${pct(d.differ, d.screen)} of the screen, ${pct(d.differ, d.boxArea)} of the boxes; outside the badges ${d.outsideBadges} (goal: <= 1 %, at glyph edges only)`);
+  const share = (n, of) => (100 * n) / of;
+  const g = GOALS.bakedPixels;
+  const screen = share(d.differ, d.screen), outside = share(d.outsideBadges, d.screen);
+  const met = screen <= g.limit && outside <= g.outside;
+  console.log(`${label.padEnd(9)} ${shots.boxes.length} boxes: ${d.differ} pixels differ, ${screen.toFixed(2)} % of the screen (${share(d.differ, d.boxArea).toFixed(2)} % of the boxes); outside the badges ${d.outsideBadges}, ${outside.toFixed(3)} %; on the pills' edges, not their text, ${d.outsideText - d.outsideBadges}; goal ${g.text(g)}: ${met ? 'ok' : 'MISSED'}`);
 }
 await browser.close();
 service.server.close();

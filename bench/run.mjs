@@ -1,6 +1,6 @@
 // `npm run bench`: the app as a TV box would feel it. Builds for production,
 // starts the local catalogue service, drives headless Chromium with the
-// remote's keys at CPU throttle 1x, 4x and 10x (20x report-only) and prints one
+// remote's keys at CPU throttle 1x, 4x, 10x and 20x (one round at 20x) and prints one
 // table of medians, each beside its goal; the same as JSON in bench/results/.
 // The page drivers are in drivers.mjs, the loop over rates in loop.mjs, the
 // goals in goals.mjs and the table in report.mjs.
