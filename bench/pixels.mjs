@@ -4,11 +4,14 @@
 // its boxes is covered by the floor's one picture of that poster and its
 // badges (bakeBox, the same drawing as the floor's), drawn at the box's size,
 // and photographed again. Printed: the pixels that differ, as a share of the
-// screen and of the boxes, and how many lie outside the badges (the glyph
-// edges are inside them); the selected box, and mid-move the two that change
-// selection, are left as they are and out of the count.
+// screen and of the boxes, how many lie outside the badges (the glyphs' edges
+// are inside them) and how many on the pills' edges, not their text; the
+// selected box, and mid-move the two that change selection, are left as they
+// are and out of the count. `npm run bench:pixels -- REV` also photographs
+// REV's build the same way and prints what differs between its screen and
+// the working tree's.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
@@ -16,6 +19,7 @@ import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 import { BADGE, BADGE_COLOURS, LOAD_BADGE_FACE, bakeBox } from './floor.mjs';
 import { GOALS } from './goals.mjs';
+import { buildRevisionAndTree } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -27,11 +31,20 @@ if (!executablePath) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-if (!process.argv.includes('--no-build') && spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, stdio: 'inherit' }).status !== 0) process.exit(1);
+if (!process.argv.includes('--no-build') && !process.argv.slice(2).some((a) => !a.startsWith('--')) && spawnSync('node', ['scripts/build.mjs'], { cwd: ROOT, stdio: 'inherit' }).status !== 0) process.exit(1);
 
-const service = createService({ quiet: true });
-await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
-const base = `http://127.0.0.1:${service.server.address().port}/`;
+// with a revision named, its build and the working tree's are photographed alike and compared
+const REV = process.argv.slice(2).find((a) => !a.startsWith('--'));
+const compared = REV ? buildRevisionAndTree(ROOT, REV, 'bench-pixels-') : null;
+const services = [];
+async function serve(distDir) {
+  const service = createService({ quiet: true, ...(distDir ? { distDir } : {}) });
+  await new Promise((r) => service.server.listen(0, '127.0.0.1', r));
+  services.push(service);
+  return `http://127.0.0.1:${service.server.address().port}/`;
+}
+const base = await serve(compared?.builds[1].dir);
+const revBase = compared ? await serve(compared.builds[0].dir) : null;
 const browser = await chromium.launch({ executablePath });
 const FACE = readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'));
 
@@ -45,8 +58,8 @@ const atRest = () => new Promise((resolve) => {
   document.fonts.ready.then(look);
 });
 
-/** The app's grid photographed, then with the floor's pictures over its boxes; `midMove` stops a move to the right halfway. */
-async function photographs(midMove) {
+/** The app at `base` photographed, its page left open; `midMove` stops a move to the right halfway. */
+async function photographApp(base, midMove) {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   await page.route('**/__bench/montserrat-500.woff2', (route) => route.fulfill({ status: 200, contentType: 'font/woff2', body: FACE }));
@@ -70,7 +83,12 @@ async function photographs(midMove) {
     await page.waitForTimeout(600);
     changing = [0, 1];
   }
-  const before = await page.screenshot();
+  return { context, page, films, changing, before: await page.screenshot() };
+}
+
+/** The app's grid photographed, then with the floor's pictures over its boxes. */
+async function photographs(midMove) {
+  const { context, page, films, changing, before } = await photographApp(base, midMove);
   const boxes = await page.evaluate(async ({ films, changing, bake, loadFace, g, colours }) => {
     const bakeBox = new Function(`return (${bake})`)();
     await new Function(`return (${loadFace})`)()('/__bench/montserrat-500.woff2');
@@ -194,5 +212,20 @@ for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
   const met = screen <= g.limit && outside <= g.outside;
   console.log(`${label.padEnd(9)} ${shots.boxes.length} boxes: ${d.differ} pixels differ, ${screen.toFixed(2)} % of the screen (${share(d.differ, d.boxArea).toFixed(2)} % of the boxes); outside the badges ${d.outsideBadges}, ${outside.toFixed(3)} %; on the pills' edges, not their text, ${d.outsideText - d.outsideBadges}; goal ${g.text(g)}: ${met ? 'ok' : 'MISSED'}`);
 }
+if (revBase) {
+  console.log(`\nthe working tree's grid against ${REV}'s, 1920x1080, the same tolerance`);
+  for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
+    const shots = [];
+    for (const at of [revBase, base]) {
+      const p = await photographApp(at, midMove);
+      shots.push(p.before);
+      await p.context.close();
+    }
+    const d = await difference({ before: shots[0], after: shots[1], boxes: [] });
+    if (process.env.PIXEL_SHOTS) writeFileSync(join(process.env.PIXEL_SHOTS, `differ-rev-${midMove ? 'mid' : 'rest'}.png`), Buffer.from(d.map.split(',')[1], 'base64'));
+    console.log(`${label.padEnd(9)} ${d.differ} pixels differ, ${((100 * d.differ) / d.screen).toFixed(3)} % of the screen`);
+  }
+}
 await browser.close();
-service.server.close();
+for (const s of services) s.server.close();
+if (compared) rmSync(compared.work, { recursive: true, force: true });
