@@ -1,15 +1,13 @@
 // `npm run bench:compare -- REV`: the search grid's keys in the working tree
-// against REV (default HEAD), with floors (c') and (c'b) beside them. On a
+// against REV (default HEAD), with floors (c'), (c'b) and (c'i) beside them. On a
 // shared machine two separate runs of the benchmark can differ by more than a
 // change is worth, so here the builds and the floors take turns in every
 // round, and only their ratios to the floors of the same rounds are printed.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
+import { buildRevisionAndTree } from './builds.mjs';
 import { EVENT_OBSERVER, FLOOR_ORIGIN, frames, keyTimings, routeFloor } from './floor.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -25,27 +23,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-/** Builds the app into `out` from `cwd`. */
-function buildInto(cwd, out) {
-  const run = spawnSync('node', ['scripts/build.mjs'], { cwd, env: { ...process.env, OUT_DIR: out }, stdio: 'inherit' });
-  if (run.status !== 0) process.exit(1);
-}
-
-const work = mkdtempSync(join(tmpdir(), 'bench-compare-'));
-const checkout = join(work, 'rev');
-execFileSync('git', ['worktree', 'add', '--detach', checkout, REV], { cwd: ROOT, stdio: 'ignore' });
-const builds = [
-  { name: REV, dir: join(work, 'dist-rev') },
-  { name: 'working tree', dir: join(work, 'dist-tree') },
-];
-try {
-  // the old tree's build uses this tree's installed packages
-  execFileSync('ln', ['-s', join(ROOT, 'node_modules'), join(checkout, 'node_modules')]);
-  buildInto(checkout, builds[0].dir);
-} finally {
-  execFileSync('git', ['worktree', 'remove', '--force', checkout], { cwd: ROOT, stdio: 'ignore' });
-}
-buildInto(ROOT, builds[1].dir);
+const { work, builds } = buildRevisionAndTree(ROOT, REV, 'bench-compare-');
 
 const services = [];
 for (const b of builds) {
@@ -70,7 +48,11 @@ async function keys(rate, url, isApp) {
     await frames(page);
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(1200);
-  } else await frames(page);
+  } else {
+    // (c'i) bakes its pictures after it loads
+    await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
+    await frames(page);
+  }
   const { taskMs, durations } = await keyTimings(browser, page, KEYS, PRESSES);
   await context.close();
   return { taskMs, durations };
@@ -78,7 +60,7 @@ async function keys(rate, url, isApp) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.length) - 1];
-const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }];
+const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }, { name: "floor (c'i)", variant: 'cli' }];
 const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), ...FLOORS.map((f) => ({ name: f.name, url: `${FLOOR_ORIGIN}${f.variant}.html`, isApp: false }))];
 for (const rate of RATES) {
   const seen = pages.map(() => ({ tasks: [], durations: [] }));

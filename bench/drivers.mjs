@@ -13,6 +13,7 @@ export const OWN_FLOORS = {
     { key: 'floor_c', variant: 'c', title: 'floor (c), its own look' },
     { key: 'floor_cl', variant: 'cl', title: "floor (c'), its own look drawn lean" },
     { key: 'floor_clb', variant: 'clb', title: "floor (c'b), (c') with the results' badges" },
+    { key: 'floor_cli', variant: 'cli', title: "floor (c'i), (c') with the badges baked into each poster" },
   ],
   player: [{ key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' }],
 };
@@ -78,13 +79,15 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
   const keyTimings = (page, keys, count = presses) => keysOnPage(browser, page, keys, count);
 
   const GRID_KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
-  const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft'];
+  // the player's arrows as a viewer uses them: plain presses, and now and then one held for a travel
+  const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowRight', { key: 'ArrowLeft', repeats: 6 }];
   const PLAYER_PRESSES = Math.min(presses, 20);
 
   /** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v) the player's. */
   async function floorKeys(rate, variant) {
     const p = await newPage(rate);
     await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
+    if (variant === 'cli') await p.page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
     if (variant === 'v') await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 20_000 });
     await frames(p.page);
     const r = variant === 'v' ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);
@@ -376,5 +379,28 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
     return { after1, after30, videos };
   }
 
-  return { floorKeys, floorStartup, startup, searchKeys, sheetKeys, serialKeys, playerKeys, longGrid, episodeGrid, videoStart, seek, overlay, memory };
+  /**
+   * The heap after a forced GC at each of `marks` keys of a random walk over
+   * every screen (seeded, so every run walks the same way): mostly arrows,
+   * with OK and Back now and then, a person's pause every few dozen keys.
+   */
+  async function walk(rate, marks = [1000, 5000], seed = 2026) {
+    const p = await openHome(rate);
+    let state = seed >>> 0;
+    const next = () => ((state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32);
+    const heaps = {};
+    const last = Math.max(...marks);
+    for (let i = 1; i <= last; i++) {
+      const x = next();
+      const k = x < 0.2 ? 'ArrowUp' : x < 0.4 ? 'ArrowDown' : x < 0.6 ? 'ArrowLeft' : x < 0.8 ? 'ArrowRight' : x < 0.9 ? 'Enter' : 'Escape';
+      await p.page.keyboard.press(k);
+      await frames(p.page);
+      if (i % 40 === 0) await p.page.waitForTimeout(400);
+      if (marks.includes(i)) heaps[i] = (await gcMetrics(p.cdp)).JSHeapUsedSize;
+    }
+    await p.context.close();
+    return heaps;
+  }
+
+  return { walk, floorKeys, floorStartup, startup, searchKeys, sheetKeys, serialKeys, playerKeys, longGrid, episodeGrid, videoStart, seek, overlay, memory };
 }

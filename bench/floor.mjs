@@ -16,11 +16,16 @@
 //   (c'b) (c') with the results' badges over each poster: free or premium,
 //       and the quality beside it on two tiles in three, as the catalogue's
 //       results have them;
+//   (c'i) (c') with the same badges in the app's face (Montserrat 500)
+//       baked into each box's one picture: every poster and its badges
+//       drawn once into a canvas, shown as the box's only image, so its
+//       layers are (c')'s; the search grid's goals are against it;
 //   (v) the player's floor: the same stream playing full screen the way the
 //       app plays it (the browser's own HLS where it has one, otherwise
 //       hls.js with the app's settings), under four controls; a key
-//       moves one class, and its press and its release each seek 15 s, as
-//       the player's arrows do;
+//       moves one class and seeks 15 s, a held key's repeats move a target
+//       on in the player's growing steps and draw it, and its release seeks
+//       there, as the player's arrows do;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
@@ -38,6 +43,60 @@ const MEDIA = new URL('../dev-service/media/', import.meta.url);
 
 export const FLOOR_ORIGIN = 'http://floor.bench/';
 
+/** The results' badges at 1920x1080 as the search grid draws them, in CSS px. */
+export const BADGE = { left: 10, top: 13, gap: 5, font: 15, lineHeight: 1.2, padX: 6, padY: 3, radius: 5 };
+export const BADGE_COLOURS = { free: ['#42c12d', '#fff'], premium: ['#f6d34e', '#091e3a'], quality: ['#fff', '#091e3a'] };
+
+/**
+ * Draws a box's poster stretched over it with its badges in a row over the
+ * corner, in Montserrat 500 (loaded by the caller), into one canvas of
+ * `width` x `height` CSS px at `ratio` device px each. Runs in a page, so
+ * it names nothing outside itself; `badges` are [text, fill, ink].
+ */
+export function bakeBox(picture, badges, width, height, ratio, g) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  const c = canvas.getContext('2d');
+  c.scale(canvas.width / width, canvas.height / height);
+  c.drawImage(picture, 0, 0, width, height);
+  c.font = `500 ${g.font}px Montserrat`;
+  c.textBaseline = 'alphabetic';
+  const line = g.font * g.lineHeight;
+  let x = g.left;
+  for (const [text, fill, ink] of badges) {
+    const m = c.measureText(text);
+    const w = m.width + 2 * g.padX;
+    const h = line + 2 * g.padY;
+    const r = g.radius;
+    // a box's background is painted on whole pixels, its text is not
+    const left = Math.round(x), right = Math.round(x + w);
+    c.fillStyle = fill;
+    c.beginPath();
+    c.moveTo(left + r, g.top);
+    c.arcTo(right, g.top, right, g.top + h, r);
+    c.arcTo(right, g.top + h, left, g.top + h, r);
+    c.arcTo(left, g.top + h, left, g.top, r);
+    c.arcTo(left, g.top, right, g.top, r);
+    c.closePath();
+    c.fill();
+    // the line box's half-leading over the face's ascent, as an inline box lays its text
+    const ascent = m.fontBoundingBoxAscent;
+    const descent = m.fontBoundingBoxDescent;
+    c.fillStyle = ink;
+    c.fillText(text, x + g.padX, g.top + g.padY + (line - ascent - descent) / 2 + ascent);
+    x += w + g.gap;
+  }
+  return canvas;
+}
+
+/** Page script: loads Montserrat 500 from `url` into the page's fonts. */
+export const LOAD_BADGE_FACE = (url) => {
+  const face = new FontFace('Montserrat', `url(${url})`, { weight: '500' });
+  document.fonts.add(face);
+  return face.load();
+};
+
 const COLUMNS = 7;
 const ROWS = 5;
 
@@ -46,7 +105,7 @@ const ROWS = 5;
  * row, `look` the grid's own look, `lean` draws that look as cheaply as known,
  * `badges` adds the results' badges over the poster's corner.
  */
-function gridPage(animated, look = false, lean = false, badges = false) {
+function gridPage(animated, look = false, lean = false, badges = false, baked = false) {
   // the search grid's sizes at 1920x1080: 580 w across 7 columns, rows 128 w high (w = width / 600)
   const lookCss = `
 .row{position:absolute;left:0;width:100%;height:calc(100vw * 128 / 600);opacity:1;transition:opacity 1s cubic-bezier(0.15,0.85,0.85,0.15)}
@@ -73,9 +132,27 @@ function gridPage(animated, look = false, lean = false, badges = false) {
 .badge.quality{background:#fff;color:#091e3a}`;
   const badgeHtml = !badges ? '' : `<div class="badges"><span class="badge ' + (i % 2 ? 'premium">PREMIUM' : 'free">FREE') + '</span>' + (i % 3 === 0 ? '' : '<span class="badge quality">HD</span>') + '</div>`;
   const layers = !look ? '' : lean ? '<canvas class="backdrop" width="240" height="330"></canvas>' : '<canvas class="backdrop" width="240" height="330"></canvas><div class="dim"></div>';
-  const boxInner = !look ? '' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  const boxInner = !look ? '' : baked ? '<img alt="">' : lean ? '<img src="poster-' + "' + i + '" + '.png" alt="">' + badgeHtml : '<div class="border"></div><img src="poster-' + "' + i + '" + '.png" alt="">';
+  // each box's poster and badges drawn once into one picture; window.__ready once all are in
+  const bake = !baked ? 'window.__ready = true;' : `const bakeBox = ${bakeBox.toString()};
+const colours = ${JSON.stringify(BADGE_COLOURS)};
+(${LOAD_BADGE_FACE.toString()})('montserrat-500.woff2').then(() => Promise.all(tiles.map((t, i) => new Promise((resolve) => {
+  const poster = new Image();
+  poster.onload = () => {
+    const box = t.querySelector('.box');
+    const badges = [i % 2 ? ['PREMIUM', ...colours.premium] : ['FREE', ...colours.free]];
+    if (i % 3 !== 0) badges.push(['HD', ...colours.quality]);
+    bakeBox(poster, badges, box.clientWidth, box.clientHeight, devicePixelRatio, ${JSON.stringify(BADGE)}).toBlob((blob) => {
+      const img = box.querySelector('img');
+      img.onload = resolve;
+      img.src = URL.createObjectURL(blob);
+    });
+  };
+  poster.src = 'poster-' + i + '.png';
+  posters[i] = poster;
+})))).then(() => (window.__ready = true));`;
   // the poster, then the 0.8 black layer over it, in one canvas
-  const drawLean = `const poster = tiles[next].querySelector('img');
+  const drawLean = `const poster = posters[next] || tiles[next].querySelector('img');
     const token = ++drawing;
     const paint = (picture) => { if (token !== drawing) return; const c = backdrop.getContext('2d'); c.drawImage(picture, 0, 0); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); };
     if (poster.complete) createImageBitmap(poster).then(paint, () => {});`;
@@ -110,7 +187,10 @@ for (let i = 0; i < ${COLUMNS * ROWS}; i++) {
 }
 let s = 0;
 let drawing = 0;
+// the posters themselves where the boxes show them baked with their badges
+const posters = [];
 tiles[0].classList.add('selected');
+${bake}
 ${lean ? "{ const c = backdrop.getContext('2d'); c.fillStyle = 'rgba(0,0,0,0.8)'; c.fillRect(0, 0, backdrop.width, backdrop.height); }" : ''}
 addEventListener('keydown', (e) => {
   const moves = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: ${COLUMNS}, ArrowUp: -${COLUMNS} };
@@ -127,7 +207,7 @@ addEventListener('keydown', (e) => {
 </script></body></html>`;
 }
 
-/** A video playing full screen under four controls; Left and Right move a class between them, and press and release each seek 15 s. */
+/** A video playing full screen under four controls; Left and Right move a class between them and seek, held ones travel as the player's do. */
 function playerPage() {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#000}
@@ -135,7 +215,9 @@ video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 .bar{position:absolute;left:0;right:0;bottom:5vh;display:flex;justify-content:center;gap:3vw}
 .control{width:5vw;height:5vw;border-radius:50%;background:rgba(255,255,255,0.3)}
 .control.selected{outline:0.4vw solid #f6d34e}
-</style></head><body><video autoplay playsinline></video><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
+.track{position:absolute;left:5vw;right:5vw;bottom:15vh;height:0.5vh;background:rgba(255,255,255,0.3)}
+.mark{height:100%;background:#f6d34e;transform-origin:left;transform:scaleX(0)}
+</style></head><body><video autoplay playsinline></video><div class="track"><div class="mark"></div></div><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
 <script src="hls.js"></script><script>
 const video = document.querySelector('video');
 // the app's own choice: the browser's HLS where it has one, otherwise hls.js
@@ -147,23 +229,42 @@ else {
 }
 video.play().catch(() => {});
 const controls = [...document.querySelectorAll('.control')];
+const mark = document.querySelector('.mark');
 let s = 0;
-const seek = (d) => {
-  const duration = Number.isFinite(video.duration) ? video.duration : 0;
-  video.currentTime = Math.max(0, Math.min(duration, video.currentTime + 15 * d));
+// the player's travel with a held arrow: the press seeks one step; each repeat moves the
+// target on by steps growing each second of holding (one every 100 ms), drawn at once; the release seeks there
+const steps = [15, 30, 60, 120];
+let from = 0, way = 1, since = null;
+const duration = () => (Number.isFinite(video.duration) ? video.duration : 0);
+const clamp = (t) => Math.max(0, Math.min(duration(), t));
+const travelled = (held) => {
+  let total = 0;
+  for (let i = 0; i <= Math.floor(held / 100); i++) total += steps[Math.min(steps.length - 1, Math.floor(i / 10))];
+  return total;
 };
 addEventListener('keydown', (e) => {
   const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
   if (!d) return;
+  if (e.repeat) {
+    if (since === null) since = performance.now();
+    const target = clamp(from + way * travelled(performance.now() - since));
+    mark.style.transform = 'scaleX(' + (duration() ? target / duration() : 0) + ')';
+    return;
+  }
   const next = Math.max(0, Math.min(controls.length - 1, s + d));
   controls[s].classList.remove('selected');
   controls[next].classList.add('selected');
   s = next;
-  seek(d);
+  way = d;
+  since = null;
+  from = clamp(video.currentTime + 15 * d);
+  video.currentTime = from;
 });
 addEventListener('keyup', (e) => {
   const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
-  if (d) seek(d);
+  if (!d || since === null) return;
+  video.currentTime = clamp(from + way * travelled(performance.now() - since));
+  since = null;
 });
 </script></body></html>`;
 }
@@ -240,6 +341,8 @@ export async function routeFloor(context) {
     '/c.html': ['text/html', gridPage(true, true)],
     '/cl.html': ['text/html', gridPage(true, true, true)],
     '/clb.html': ['text/html', gridPage(true, true, true, true)],
+    '/cli.html': ['text/html', gridPage(true, true, true, false, true)],
+    '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
     '/v.html': ['text/html', playerPage()],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.light.min.js'))],
     '/start.html': ['text/html', startupPage()],
@@ -307,13 +410,24 @@ export const frames = (page) => page.evaluate(() => new Promise((r) => requestAn
  * Key-down durations (Event Timing, with `EVENT_OBSERVER` installed) of
  * `count` presses (a missing entry counts as under 16 ms), and from a trace
  * of them the main thread's task time and the elements whose style was
- * recalculated, per key.
+ * recalculated, per key-down. A key given as `{ key, repeats }` is held: its
+ * press, then that many repeats 50 ms apart (each a key-down), then its release.
  */
 export async function keyTimings(browser, page, keys, count) {
   await page.evaluate(() => (window.__events = []));
-  const cost = await traced(browser, page, count, async () => {
+  const at = (i) => (typeof keys[i % keys.length] === 'string' ? { key: keys[i % keys.length], repeats: 0 } : keys[i % keys.length]);
+  let downs = 0;
+  for (let i = 0; i < count; i++) downs += 1 + at(i).repeats;
+  const cost = await traced(browser, page, downs, async () => {
     for (let i = 0; i < count; i++) {
-      await page.keyboard.press(keys[i % keys.length]);
+      const { key, repeats } = at(i);
+      await page.keyboard.down(key);
+      for (let r = 0; r < repeats; r++) {
+        await page.waitForTimeout(50);
+        // a key already down goes down again as a repeat
+        await page.keyboard.down(key);
+      }
+      await page.keyboard.up(key);
       await frames(page);
       await page.waitForTimeout(40);
     }
@@ -321,6 +435,6 @@ export async function keyTimings(browser, page, keys, count) {
   });
   const seen = await page.evaluate(() => window.__events);
   const durations = seen.map((e) => e.duration);
-  while (durations.length < count) durations.push(8);
+  while (durations.length < downs) durations.push(8);
   return { durations, ...cost };
 }

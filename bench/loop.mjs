@@ -5,10 +5,12 @@ import { median, percentile } from './stats.mjs';
 
 /**
  * The figures at each rate, by rate. `wanted(name)` picks figures;
- * `servedFloorBase` serves start-up floor (s). 20x is measured with fewer
+ * `servedFloorBase` serves start-up floor (s) and `svcBase` the app (for the
+ * old engine's start-up, at 4x only); `walkMarks` are the keys of the random
+ * walk (at 1x only) after which the heap is taken. 20x is measured with fewer
  * runs and one round, and the figures only taken at 1x and 4x are left out above 4x.
  */
-export async function measureRates({ drivers, rates, runs, keyRounds, wanted, servedFloorBase }) {
+export async function measureRates({ drivers, rates, runs, keyRounds, wanted, servedFloorBase, svcBase, walkMarks }) {
   const figures = {};
   for (const rate of rates) {
     console.log(`\n-- CPU throttle ${rate}x --`);
@@ -21,14 +23,35 @@ export async function measureRates({ drivers, rates, runs, keyRounds, wanted, se
     };
     const runsHere = rate >= 20 ? Math.min(runs, 3) : runs;
     if (wanted('startup')) {
-      const s = await rep('startup', drivers.startup, runsHere);
+      // the app and the start-up floors take turns in every round, as the key figures do
+      const s = [], floor = [], served = [];
+      for (let i = 0; i < runsHere; i++) {
+        s.push(await drivers.startup(rate));
+        floor.push(await drivers.floorStartup(rate));
+        served.push(await drivers.floorStartup(rate, servedFloorBase));
+      }
+      process.stdout.write('startup rounds ');
       r.startupTile = median(s.map((x) => x.firstTile));
       r.startupKey = median(s.map((x) => x.firstKey));
       r.hlsBeforePlayer = s.some((x) => x.hlsBefore);
       r.startupRuns = s.map((x) => [Math.round(x.firstTile), Math.round(x.firstKey)]);
-      console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')})`);
-      r.floorStartupTile = median(await rep('floor-startup', drivers.floorStartup, runsHere));
-      r.floorStartupServedTile = median(await rep('floor-startup-served', (x) => drivers.floorStartup(x, servedFloorBase), runsHere));
+      console.log(`(start-up runs, tile/key ms: ${r.startupRuns.map((x) => x.join('/')).join(', ')}; floor (s): ${served.map(Math.round).join(', ')})`);
+      r.floorStartupTile = median(floor);
+      r.floorStartupServedTile = median(served);
+    }
+    if (wanted('startup-old') && rate === 4 && drivers.oldStartup) {
+      const app = [], served = [];
+      for (let i = 0; i < runsHere; i++) {
+        app.push(await drivers.oldStartup(rate, svcBase));
+        served.push(await drivers.oldStartup(rate, servedFloorBase));
+      }
+      process.stdout.write('startup-old rounds ');
+      console.log(`(${drivers.oldName} start-up, app / floor (s) ms: ${app.map(Math.round).join(', ')} / ${served.map(Math.round).join(', ')})`);
+      r.oldStartup = { name: drivers.oldName, app: median(app), served: median(served) };
+    }
+    if (wanted('walk') && rate === 1) {
+      const w = (await rep('walk', (x) => drivers.walk(x, walkMarks), 1))[0];
+      r.walk = w;
     }
     const keyFigures = (all) => {
       const durations = all.flatMap((x) => x.durations);

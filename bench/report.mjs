@@ -29,11 +29,20 @@ export function reportRows(results, rates) {
       row('start-up: first tile painted', `${rate}x`, f(r.startupTile), 'ms', goal('startupTile'), judge(rate, r.startupTile, GOALS.startupTile, 'report'));
       const tileRatio = r.startupTile / r.floorStartupTile;
       row('start-up: first tile, app / floor page', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupTile)} = ${f(tileRatio, 2)}`, 'ms', goal('startupTileToFloor'), judge(rate, tileRatio, GOALS.startupTileToFloor, 'report'));
-      row('start-up: first tile, app / floor (s): the first screen from a service answer', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', goal('startupTileToServedFloor'), judge(rate, r.startupTile / r.floorStartupServedTile, GOALS.startupTileToServedFloor, 'report'));
+      row('start-up: first tile, app / floor (s): the first screen from a service answer; medians of interleaved rounds', `${rate}x`, `${f(r.startupTile)} / ${f(r.floorStartupServedTile)} = ${f(r.startupTile / r.floorStartupServedTile, 2)}`, 'ms', goal('startupTileToServedFloor'), judge(rate, r.startupTile / r.floorStartupServedTile, GOALS.startupTileToServedFloor, 'report'));
       row('start-up: first key moves selection', `${rate}x`, f(r.startupKey), 'ms', goal('startupKey'), judge(rate, r.startupKey, GOALS.startupKey, 'report'));
     }
+    if (r.oldStartup) {
+      const o = r.oldStartup, ratio = o.app / o.served;
+      row(`start-up on ${o.name}: first tile, app / floor (s)`, `${rate}x`, `${f(o.app)} / ${f(o.served)} = ${f(ratio, 2)}`, 'ms', goal('startupToServedFloorOld'), judge(rate, ratio, GOALS.startupToServedFloorOld, reported(ratio)));
+    }
+    if (r.walk) {
+      const [a, b] = Object.keys(r.walk).map(Number).sort((x, y) => x - y);
+      const apart = (r.walk[b] - r.walk[a]) / 1e6;
+      row(`random walk: heap after GC at key ${a} / ${b}`, `${rate}x`, `${f(r.walk[a] / 1e6, 2)} / ${f(r.walk[b] / 1e6, 2)} (${apart >= 0 ? '+' : ''}${f(apart, 2)})`, 'MB', goal('walkHeap'), verdict(Math.abs(apart), GOALS.walkHeap));
+    }
     if (r.floor_b) {
-      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"]]) {
+      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"], ['cli', "c'i"], ['v', 'v']]) {
         const k = r[`floor_${v}`];
         if (!k) continue;
         row(`floor (${label}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
@@ -45,6 +54,8 @@ export function reportRows(results, rates) {
       if (fc && fl) row("the look drawn lean: floor (c') / floor (c), p95; task", `${rate}x`, `${f(fl.p95 / fc.p95, 2)}; ${f(fl.taskMs / fc.taskMs, 2)}`, '', 'report', '');
       const flb = r.floor_clb;
       if (fl && flb) row("the badges on the lean floor: floor (c'b) / floor (c'), p95; task", `${rate}x`, `${f(flb.p95 / fl.p95, 2)}; ${f(flb.taskMs / fl.taskMs, 2)}`, '', 'report', '');
+      const fli = r.floor_cli;
+      if (fl && fli) row("the badges baked into the posters: floor (c'i) / floor (c'), p95; task", `${rate}x`, `${f(fli.p95 / fl.p95, 2)}; ${f(fli.taskMs / fl.taskMs, 2)}`, '', 'report', '');
     }
     for (const name of ['search', 'sheet', 'serial', 'player']) {
       const k = r[`keys_${name}`];
@@ -63,22 +74,44 @@ export function reportRows(results, rates) {
         if (!fo) continue;
         row(`keys ${name} against ${own.title}: p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fo.p95)}; ${f(k.taskMs, 1)} / ${f(fo.taskMs, 1)}`, 'ms', 'report', `${f(k.p95 / fo.p95, 2)}; ${f(k.taskMs / fo.taskMs, 2)}`);
       }
-      // the search grid's goals against the lean floor (c') and against (c'b), the lean floor that also
-      // draws the results' badges; the driver's own cost (floor (a)) taken off both is shown beside it
+      // the search grid against the lean floors: (c') and (c'b) for the record, and its goals
+      // against (c'i), the badges baked into each poster; the driver's own cost (floor (a)) taken off beside
       if (name === 'search') {
         const fa = r.floor_a;
-        for (const [label, floor] of [["c'", r.floor_cl], ["c'b", r.floor_clb]]) {
+        for (const [label, floor, judged] of [["c'", r.floor_cl, false], ["c'b", r.floor_clb, false], ["c'i", r.floor_cli, true]]) {
           if (!floor) continue;
           const bare = (k.taskMs - fa.taskMs) / (floor.taskMs - fa.taskMs);
-          row(`keys search: task per key, app / floor (${label}); without floor (a)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(floor.taskMs, 1)}; ${f(bare, 2)}`, 'ms', goal('searchTaskToLean'), judge(rate, k.taskMs / floor.taskMs, GOALS.searchTaskToLean, reported(k.taskMs / floor.taskMs)));
-          row(`keys search: duration p95, app / floor (${label})`, `${rate}x`, `${f(k.p95)} / ${f(floor.p95)}`, 'ms', goal('searchP95ToLean'), judge(rate, k.p95 / floor.p95, GOALS.searchP95ToLean, reported(k.p95 / floor.p95)));
+          const task = k.taskMs / floor.taskMs, p95 = k.p95 / floor.p95;
+          row(`keys search: task per key, app / floor (${label}); without floor (a)`, `${rate}x`, `${f(k.taskMs, 1)} / ${f(floor.taskMs, 1)}; ${f(bare, 2)}`, 'ms',
+            judged ? goal('searchTaskToBaked') : 'report', judged ? judge(rate, task, GOALS.searchTaskToBaked, reported(task)) : reported(task));
+          row(`keys search: duration p95, app / floor (${label})`, `${rate}x`, `${f(k.p95)} / ${f(floor.p95)}`, 'ms',
+            judged ? goal('searchP95ToBaked') : 'report', judged ? judge(rate, p95, GOALS.searchP95ToBaked, reported(p95)) : reported(p95));
         }
+      }
+      // the player against (v), the same stream under the same seeks; the serial page against (b)
+      if (name === 'player' && r.floor_v) {
+        const task = k.taskMs / r.floor_v.taskMs, p95 = k.p95 / r.floor_v.p95;
+        row('keys player: task per key, app / floor (v)', `${rate}x`, `${f(k.taskMs, 1)} / ${f(r.floor_v.taskMs, 1)}`, 'ms', goal('playerTaskToFloor'), judge(rate, task, GOALS.playerTaskToFloor, reported(task)));
+        row('keys player: duration p95, app / floor (v)', `${rate}x`, `${f(k.p95)} / ${f(r.floor_v.p95)}`, 'ms', goal('playerP95ToFloor'), judge(rate, p95, GOALS.playerP95ToFloor, reported(p95)));
+      }
+      if (name === 'serial') {
+        const task = k.taskMs / fl.taskMs;
+        row('keys serial: task per key, app / floor (b)', `${rate}x`, `${f(k.taskMs, 1)} / ${f(fl.taskMs, 1)}`, 'ms', goal('serialTaskToFloor'), judge(rate, task, GOALS.serialTaskToFloor, reported(task)));
       }
       // the other screens against the lean floor (c'): a key no slower than one on the cheapest grid
       if (judgedAt(GOALS.otherP95ToLean, rate) && name !== 'search' && r.floor_cl) {
         const fl2 = r.floor_cl;
         row(`keys ${name} at ${rate}x against floor (c'): p95; task`, `${rate}x`, `${f(k.p95)} / ${f(fl2.p95)}; ${f(k.taskMs, 1)} / ${f(fl2.taskMs, 1)}`, 'ms', goal('otherP95ToLean'), `${verdict(k.p95 / fl2.p95, GOALS.otherP95ToLean)}; task ${f(k.taskMs / fl2.taskMs, 2)}`);
       }
+    }
+    // every screen against its floor in one row, the absolute p95 beside it for the record
+    const floorOf = { search: ["c'i", r.floor_cli], sheet: ['b', r.floor_b], serial: ['b', r.floor_b], player: ['v', r.floor_v] };
+    const each = Object.entries(floorOf).filter(([name, [, fo]]) => r[`keys_${name}`] && fo)
+      .map(([name, [label, fo]]) => ({ name, label, ratio: r[`keys_${name}`].taskMs / fo.taskMs, p95: r[`keys_${name}`].p95 }));
+    if (each.length > 0 && judgedAt(GOALS.everyScreenTaskToFloor, rate)) {
+      const worst = Math.max(...each.map((e) => e.ratio));
+      row('every screen: task per key, app / its floor; key p95', `${rate}x`, each.map((e) => `${e.name} ${f(e.ratio, 2)} (${e.label}), p95 ${f(e.p95)} ms`).join('; '), '',
+        goal('everyScreenTaskToFloor'), verdict(worst, GOALS.everyScreenTaskToFloor));
     }
     if (r.longGrid) {
       const g = r.longGrid;

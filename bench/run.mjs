@@ -1,6 +1,6 @@
 // `npm run bench`: the app as a TV box would feel it. Builds for production,
 // starts the local catalogue service, drives headless Chromium with the
-// remote's keys at CPU throttle 1x, 4x and 10x (20x report-only) and prints one
+// remote's keys at CPU throttle 1x, 4x, 10x and 20x (one round at 20x) and prints one
 // table of medians, each beside its goal; the same as JSON in bench/results/.
 // The page drivers are in drivers.mjs, the loop over rates in loop.mjs, the
 // goals in goals.mjs and the table in report.mjs.
@@ -14,6 +14,7 @@ import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 import { writeServedStartupFloor } from './floor.mjs';
 import { bundleFigures, createDrivers } from './drivers.mjs';
 import { measureRates } from './loop.mjs';
+import { oldStartupDriver } from './old_engine.mjs';
 import { printReport, reportRows, writeResults } from './report.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -21,9 +22,11 @@ const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
 // rounds of key figures at 1x, 4x and 10x (one at 20x): floors and screens take turns
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 3);
 const RATES = (process.env.BENCH_RATES ?? '1,4,10,20').split(',').map(Number);
-// a comma-separated subset of figures to measure (startup, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory)
+// a comma-separated subset of figures to measure (startup, startup-old, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory, walk)
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
+// the keys of the random walk at which the heap is taken
+const WALK = (process.env.BENCH_WALK ?? '1000,5000').split(',').map(Number);
 const ROOT = new URL('..', import.meta.url).pathname;
 
 const executablePath = findChromium();
@@ -55,7 +58,13 @@ const browser = await chromium.launch({
 const results = { machine: { cores: cpus().length, model: cpus()[0]?.model }, runs: RUNS, rates: {} };
 results.bundle = bundleFigures(join(ROOT, 'dist'));
 const drivers = createDrivers({ browser, svc, longSvc, screenfulSvc, presses: PRESSES });
-results.rates = await measureRates({ drivers, rates: RATES, runs: RUNS, keyRounds: KEY_ROUNDS, wanted, servedFloorBase: servedFloorSvc.base });
+// start-up on the old engine the TVs of those years carry, over the project's own protocol client
+const OLD_ENGINE = process.env.BENCH_OLD_ENGINE ?? 'chromium79';
+if (wanted('startup-old') && RATES.includes(4)) {
+  drivers.oldStartup = await oldStartupDriver(ROOT, OLD_ENGINE);
+  drivers.oldName = OLD_ENGINE;
+}
+results.rates = await measureRates({ drivers, rates: RATES, runs: RUNS, keyRounds: KEY_ROUNDS, wanted, servedFloorBase: servedFloorSvc.base, svcBase: svc.base, walkMarks: WALK });
 
 await browser.close();
 svc.server.close();

@@ -17,12 +17,30 @@ afterEach(() => {
 });
 
 describe('the benchmark report', () => {
-  const search = { floor_a: keys(10, 10), floor_b: keys(40, 40), floor_cl: keys(100, 100), keys_search: keys(100, 120) };
+  const search = { floor_a: keys(10, 10), floor_b: keys(40, 40), floor_cl: keys(100, 96), floor_cli: keys(100, 110), keys_search: keys(100, 132) };
   it.each([
-    // task per key 1.2x the lean floor's: judged at 4x and 10x, only reported at 1x
-    [4, 'MISSED 1.09'], [10, 'MISSED 1.09'], [1, 'report (1.20)'],
-  ])("judges the search grid's task time against floor (c') at %ix: %s", (rate, verdict) => {
-    expect(report(rate, search).get("keys search: task per key, app / floor (c'); without floor (a)")).toEqual(['<= 1.1x at 4x and 10x', verdict]);
+    // task per key 1.2x the baked-badge floor's: judged at 4x, 10x and 20x, only reported at 1x
+    [4, 'MISSED 1.09'], [10, 'MISSED 1.09'], [20, 'MISSED 1.09'], [1, 'report (1.20)'],
+  ])("judges the search grid's task time against floor (c'i) at %ix, and only reports it against (c'): %s", (rate, verdict) => {
+    const rows = report(rate, search);
+    expect(rows.get("keys search: task per key, app / floor (c'i); without floor (a)")).toEqual(['<= 1.1x at 4x and 10x and 20x', verdict]);
+    expect(rows.get("keys search: task per key, app / floor (c'); without floor (a)")).toEqual(['report', 'report (1.38)']);
+  });
+
+  it.each([
+    // the player's own goals are at 10x: task 1.2x (v), p95 1.5x (v)
+    ['keys player: task per key, app / floor (v)', 10, { floor_v: keys(32, 36), keys_player: keys(50, 40) }, ['<= 1.2x at 10x', '0.93']],
+    ['keys player: duration p95, app / floor (v)', 10, { floor_v: keys(32, 36), keys_player: keys(56, 40) }, ['<= 1.5x at 10x', 'MISSED 1.17']],
+    ['keys player: task per key, app / floor (v)', 4, { floor_v: keys(32, 36), keys_player: keys(50, 45) }, ['<= 1.2x at 10x', 'report (1.25)']],
+    ['keys serial: task per key, app / floor (b)', 10, { keys_serial: keys(40, 48) }, ['<= 1.1x at 10x', 'MISSED 1.09']],
+    // at 20x the worst screen against its own floor is judged; each one's p95 is printed beside
+    ['every screen: task per key, app / its floor; key p95', 20,
+      { floor_cli: keys(100, 100), floor_v: keys(40, 36), keys_search: keys(100, 110), keys_sheet: keys(90, 44), keys_player: keys(200, 46.8) }, ['each <= 1.2x at 20x', 'MISSED 1.08']],
+    ['random walk: heap after GC at key 1000 / 5000', 1, { walk: { 1000: 3.0e6, 5000: 3.6e6 } }, ['<= 0.5 MB apart', 'MISSED 1.20']],
+    ['random walk: heap after GC at key 1000 / 5000', 1, { walk: { 1000: 3.0e6, 5000: 2.8e6 } }, ['<= 0.5 MB apart', '0.40']],
+    ['start-up on chromium79: first tile, app / floor (s)', 4, { oldStartup: { name: 'chromium79', app: 650, served: 500 } }, ['<= 1.25x at 4x', 'MISSED 1.04']],
+  ])('judges %s at %ix against its own goal', (figure, rate, figures, expected) => {
+    expect(report(rate as number, { floor_a: keys(10, 10), floor_b: keys(40, 40), ...(figures as object) }).get(figure as string)).toEqual(expected);
   });
 
   it.each([
