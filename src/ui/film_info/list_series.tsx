@@ -16,6 +16,7 @@ import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
+import { memo } from '../../toolkit/memo';
 import { preferences } from '../../platform/preferences';
 import { watchMarkOf } from '../watch_marks';
 import { watchMarksVersion } from '../watch_store';
@@ -35,8 +36,8 @@ function ErrorIcon({ size }: { size: number }) {
   );
 }
 
-/** A picture with a spinner while it loads and an error icon when it fails. */
-function TilePicture({ url }: { url: string }) {
+/** A picture with a spinner while it loads and an error icon when it fails; the tile's focus leaves it alone. */
+const TilePicture = memo(function TilePicture({ url }: { url: string; s: Scale }) {
   const src = safeImageUrl(fromText(url));
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
@@ -56,7 +57,7 @@ function TilePicture({ url }: { url: string }) {
       {status === 'failed' && <ErrorIcon size={s.w(64)} />}
     </div>
   );
-}
+});
 
 /** The picture reaches this far under the border's inner edge, so no seam of background shows between the two. */
 const SEAM_PX = 0.5;
@@ -64,8 +65,12 @@ const SEAM_PX = 0.5;
 /** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
 const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
 
-/** One part tile, drawn from its playback record's holder, which the page keeps. */
-export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
+/**
+ * One part tile, drawn from its playback record's holder, which the page
+ * keeps. A scroll of the grid draws it again only when its part or the
+ * screen's size (`s`) changes; its focus, record and mark draw it themselves.
+ */
+const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords; s: Scale }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
   const record = useCubit(holder);
   // the key the player keeps the part's second under, once its record tells it
@@ -108,7 +113,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
         >
           {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
           <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
-            <TilePicture url={image} />
+            <TilePicture url={image} s={s} />
             {mark && (
               <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: MARK_TRACK }}>
                 <div style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${mark.fraction})` }} />
@@ -132,7 +137,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
       </div>
     </button>
   );
-}
+});
 
 /** A short line in place of content: nothing there, or (`alert`) a load that failed and is tried again. */
 function PartsLine({ cls, text, alert = false }: { cls: string; text: string; alert?: boolean }) {
@@ -236,7 +241,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         part ? (
           <div key={`${part.slug}-${k}`} data-index={k} style={place}>
             {/* the part's texts as the service writes them: a part without a name shows "null" */}
-            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
+            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} s={s} />
           </div>
         ) : (
           <div key="more" style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner /></div>
