@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { h } from 'preact';
+import { h, type CSSProperties } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, BUSY_SHADE, CONTROL_FILL, FOCUS_YELLOW, MARK_TRACK, WHITE } from '../../helpers/colors';
 import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
-import { factors, scale, type Scale } from '../../toolkit/scaling';
+import { factors, perScale, scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { asText, fromText } from '../../network/json';
 import type { Items } from '../../network/items';
@@ -65,6 +65,27 @@ const SEAM_PX = 0.5;
 /** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
 const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
 
+const TILE_STYLE = { position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' } as const;
+const TILE_COLUMN_STYLE = { ...FILL, display: 'flex', flexDirection: 'column' } as const;
+
+/** A part tile's fixed styles at the screen's size, made once for every tile. */
+const tileStyles = perScale((s) => ({
+  box: {
+    position: 'relative',
+    flex: `0 1 ${s.h(323)}px`,
+    minHeight: 0,
+    width: `calc(100% - ${2 * s.w(10)}px)`,
+    margin: `${s.w(10)}px`,
+    borderRadius: `${s.r(24)}px`,
+    overflow: 'hidden',
+  },
+  picture: { ...FILL, borderRadius: `${s.r(24)}px`, overflow: 'hidden' },
+  focusedPicture: { ...FILL, ...insetBy(s.w(10) - SEAM_PX), borderRadius: `${s.r(24 - 10)}px`, overflow: 'hidden' },
+  border: { ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` },
+  gap: { height: `${s.h(24)}px`, flex: 'none' },
+  name: { ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 },
+}) satisfies Record<string, CSSProperties>);
+
 /**
  * One part tile, drawn from its playback record's holder, which the page
  * keeps. A scroll of the grid draws it again only when its part or the
@@ -82,6 +103,7 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
   useEffect(() => () => parts.release(slug), [parts, slug]);
   const [isFocused, setFocused] = useState(false);
   const s = scale();
+  const st = tileStyles();
   const activate = () => parts.select(slug);
   return (
     <button
@@ -96,23 +118,13 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
       onBlur={() => setFocused(false)}
       onClick={activate}
       aria-busy={busy ? 'true' : undefined}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' }}
+      style={TILE_STYLE}
     >
       {/* the column is a box of its own: a button is no flex container before Chromium 83 */}
-      <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            position: 'relative',
-            flex: `0 1 ${s.h(323)}px`,
-            minHeight: 0,
-            width: `calc(100% - ${2 * s.w(10)}px)`,
-            margin: `${s.w(10)}px`,
-            borderRadius: `${s.r(24)}px`,
-            overflow: 'hidden',
-          }}
-        >
+      <div style={TILE_COLUMN_STYLE}>
+        <div style={st.box}>
           {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
-          <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
+          <div class="part-picture" style={isFocused ? st.focusedPicture : st.picture}>
             <TilePicture url={image} s={s} />
             {mark && (
               <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: MARK_TRACK }}>
@@ -130,10 +142,10 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
               </div>
             )}
           </div>
-          {isFocused && <div class="part-border" style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+          {isFocused && <div class="part-border" style={st.border} />}
         </div>
-        <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
-        <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
+        <div style={st.gap} />
+        <div style={st.name}>{name}</div>
       </div>
     </button>
   );
