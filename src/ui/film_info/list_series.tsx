@@ -82,7 +82,7 @@ const tileStyles = perScale((s) => ({
   picture: { ...FILL, borderRadius: `${s.r(24)}px`, overflow: 'hidden' },
   focusedPicture: { ...FILL, ...insetBy(s.w(10) - SEAM_PX), borderRadius: `${s.r(24 - 10)}px`, overflow: 'hidden' },
   border: { ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` },
-  gap: { height: `${s.h(24)}px`, flex: 'none' },
+  spacer: { height: `${s.h(24)}px`, flex: 'none' },
   name: { ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 },
 }) satisfies Record<string, CSSProperties>);
 
@@ -144,7 +144,7 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
           </div>
           {isFocused && <div class="part-border" style={st.border} />}
         </div>
-        <div style={st.gap} />
+        <div style={st.spacer} />
         <div style={st.name}>{name}</div>
       </div>
     </button>
