@@ -68,6 +68,23 @@ export function scale(): Scale {
   return current;
 }
 
+/**
+ * A value made from the scale (a screen's fixed styles, say), made once and
+ * kept until the screen's size changes: renders then hand the view library
+ * the same objects, which it compares by reference and leaves alone.
+ */
+export function perScale<T>(make: (s: Scale) => T): () => T {
+  let madeFor: Scale | null = null;
+  let value: T;
+  return () => {
+    if (madeFor !== current) {
+      value = make(current);
+      madeFor = current;
+    }
+    return value;
+  };
+}
+
 export function setScreen(screen: ScreenSize): Scale {
   current = new Scale(screen);
   return current;

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { h } from 'preact';
+import { h, type CSSProperties } from 'preact';
 import { AppTheme, css, withStyle } from '../../helpers/apptheme';
 import { argb, BUSY_SHADE, CONTROL_FILL, FOCUS_YELLOW, MARK_TRACK, WHITE } from '../../helpers/colors';
 import { BackWidget } from '../../helpers/widgets/back_widget';
 import { CentredSpinner, Spinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
-import { factors, scale, type Scale } from '../../toolkit/scaling';
+import { factors, perScale, scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import { asText, fromText } from '../../network/json';
 import type { Items } from '../../network/items';
@@ -16,6 +16,7 @@ import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { FILL } from '../../toolkit/fill';
+import { memo } from '../../toolkit/memo';
 import { preferences } from '../../platform/preferences';
 import { watchMarkOf } from '../watch_marks';
 import { watchMarksVersion } from '../watch_store';
@@ -35,8 +36,8 @@ function ErrorIcon({ size }: { size: number }) {
   );
 }
 
-/** A picture with a spinner while it loads and an error icon when it fails. */
-function TilePicture({ url }: { url: string }) {
+/** A picture with a spinner while it loads and an error icon when it fails; the tile's focus leaves it alone. */
+const TilePicture = memo(function TilePicture({ url }: { url: string; s: Scale }) {
   const src = safeImageUrl(fromText(url));
   const [status, setStatus] = useState<'loading' | 'done' | 'failed'>(src ? 'loading' : 'failed');
   const s = scale();
@@ -56,7 +57,7 @@ function TilePicture({ url }: { url: string }) {
       {status === 'failed' && <ErrorIcon size={s.w(64)} />}
     </div>
   );
-}
+});
 
 /** The picture reaches this far under the border's inner edge, so no seam of background shows between the two. */
 const SEAM_PX = 0.5;
@@ -64,8 +65,33 @@ const SEAM_PX = 0.5;
 /** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
 const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
 
-/** One part tile, drawn from its playback record's holder, which the page keeps. */
-export function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords }) {
+const TILE_STYLE = { position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' } as const;
+const TILE_COLUMN_STYLE = { ...FILL, display: 'flex', flexDirection: 'column' } as const;
+
+/** A part tile's fixed styles at the screen's size, made once for every tile. */
+const tileStyles = perScale((s) => ({
+  box: {
+    position: 'relative',
+    flex: `0 1 ${s.h(323)}px`,
+    minHeight: 0,
+    width: `calc(100% - ${2 * s.w(10)}px)`,
+    margin: `${s.w(10)}px`,
+    borderRadius: `${s.r(24)}px`,
+    overflow: 'hidden',
+  },
+  picture: { ...FILL, borderRadius: `${s.r(24)}px`, overflow: 'hidden' },
+  focusedPicture: { ...FILL, ...insetBy(s.w(10) - SEAM_PX), borderRadius: `${s.r(24 - 10)}px`, overflow: 'hidden' },
+  border: { ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` },
+  spacer: { height: `${s.h(24)}px`, flex: 'none' },
+  name: { ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 },
+}) satisfies Record<string, CSSProperties>);
+
+/**
+ * One part tile, drawn from its playback record's holder, which the page
+ * keeps. A scroll of the grid draws it again only when its part or the
+ * screen's size (`s`) changes; its focus, record and mark draw it themselves.
+ */
+const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords; s: Scale }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
   const record = useCubit(holder);
   // the key the player keeps the part's second under, once its record tells it
@@ -77,6 +103,7 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
   useEffect(() => () => parts.release(slug), [parts, slug]);
   const [isFocused, setFocused] = useState(false);
   const s = scale();
+  const st = tileStyles();
   const activate = () => parts.select(slug);
   return (
     <button
@@ -91,24 +118,14 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
       onBlur={() => setFocused(false)}
       onClick={activate}
       aria-busy={busy ? 'true' : undefined}
-      style={{ position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' }}
+      style={TILE_STYLE}
     >
       {/* the column is a box of its own: a button is no flex container before Chromium 83 */}
-      <div style={{ ...FILL, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            position: 'relative',
-            flex: `0 1 ${s.h(323)}px`,
-            minHeight: 0,
-            width: `calc(100% - ${2 * s.w(10)}px)`,
-            margin: `${s.w(10)}px`,
-            borderRadius: `${s.r(24)}px`,
-            overflow: 'hidden',
-          }}
-        >
+      <div style={TILE_COLUMN_STYLE}>
+        <div style={st.box}>
           {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
-          <div class="part-picture" style={{ ...FILL, ...(isFocused ? insetBy(s.w(10) - SEAM_PX) : null), borderRadius: `${s.r(isFocused ? 24 - 10 : 24)}px`, overflow: 'hidden' }}>
-            <TilePicture url={image} />
+          <div class="part-picture" style={isFocused ? st.focusedPicture : st.picture}>
+            <TilePicture url={image} s={s} />
             {mark && (
               <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: MARK_TRACK }}>
                 <div style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${mark.fraction})` }} />
@@ -125,14 +142,14 @@ export function SerialsItem({ name, image, slug, parts }: { name: string; image:
               </div>
             )}
           </div>
-          {isFocused && <div class="part-border" style={{ ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` }} />}
+          {isFocused && <div class="part-border" style={st.border} />}
         </div>
-        <div style={{ height: `${s.h(24)}px`, flex: 'none' }} />
-        <div style={{ ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 }}>{name}</div>
+        <div style={st.spacer} />
+        <div style={st.name}>{name}</div>
       </div>
     </button>
   );
-}
+});
 
 /** A short line in place of content: nothing there, or (`alert`) a load that failed and is tried again. */
 function PartsLine({ cls, text, alert = false }: { cls: string; text: string; alert?: boolean }) {
@@ -236,7 +253,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         part ? (
           <div key={`${part.slug}-${k}`} data-index={k} style={place}>
             {/* the part's texts as the service writes them: a part without a name shows "null" */}
-            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} />
+            <SerialsItem name={asText(part.name)} image={asText(part.image)} slug={asText(part.slug)} parts={records} s={s} />
           </div>
         ) : (
           <div key="more" style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Spinner /></div>

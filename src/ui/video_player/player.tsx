@@ -1,5 +1,6 @@
 import { memo } from '../../toolkit/memo';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { CSSProperties } from 'preact';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { AppTheme, css } from '../../helpers/apptheme';
 import { argb, FOCUS_YELLOW, MESSAGE_SHADOW, TRACK } from '../../helpers/colors';
 import { BackedSpinner } from '../../helpers/widgets/spinner';
@@ -8,7 +9,7 @@ import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
 import { focusOrder } from '../../toolkit/focus';
 import { screenKeys } from '../../toolkit/screen_keys';
-import { scale, type Scale } from '../../toolkit/scaling';
+import { perScale, scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
 import { PlayPauseIconWidget, PrevNextWidget } from '../watched_page/next_prev_widget';
@@ -50,8 +51,24 @@ function focusPrevious(from: HTMLElement): boolean {
   return true;
 }
 
-function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) {
-  const s = scale();
+/** The overlay's fixed styles at the screen's size: each render hands the view library the same objects. */
+const overlayStyles = perScale((s) => ({
+  bar: { height: `${s.h(12)}px`, background: argb(TRACK), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` },
+  centre: { ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  slot: { width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' },
+  busyBox: { gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` },
+  title: { ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  times: { display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) },
+  timeLeft: { opacity: 0.7, marginRight: `${s.w(24)}px` },
+}) satisfies Record<string, CSSProperties>);
+
+const IN_FRONT: CSSProperties = { gridArea: '1 / 1' };
+const BAR_FILL = { ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left' } as const;
+
+/** The bar: drawn again only when its point moves (or the screen's size changes, `s`). */
+const ProgressBar = memo(function ProgressBar({ state, value }: { state: _IPlayerState; value: number; s: Scale }) {
+  const keys = useMemo(() => barKeys(state), [state]);
   return (
     <div
       class="progress-bar"
@@ -62,16 +79,14 @@ function ProgressBar({ state, value }: { state: _IPlayerState; value: number }) 
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      onKeyDown={barKeys(state)}
-      onKeyUp={barKeys(state)}
-      style={{ height: `${s.h(12)}px`, background: argb(TRACK), position: 'relative', overflow: 'hidden', borderRadius: `${s.h(6)}px` }}
+      onKeyDown={keys}
+      onKeyUp={keys}
+      style={overlayStyles().bar}
     >
-      <div
-        style={{ ...FILL, background: argb(FOCUS_YELLOW), transformOrigin: 'left', transform: `scaleX(${value})` }}
-      />
+      <div style={{ ...BAR_FILL, transform: `scaleX(${value})` }} />
     </div>
   );
-}
+});
 
 /**
  * The bar claims the arrow keys: left and right seek, up goes back to the
@@ -92,32 +107,70 @@ const barKeys = (state: _IPlayerState) =>
     if (e.key === 'Tab' && kind !== 'up') state.togglePlayFromBar();
   });
 
+const NOTHING = () => {};
+
+/** Rewind (left) or forward (right) in its key region; it never changes while the overlay shows. */
+const SeekControl = memo(function SeekControl({ state, own }: { state: _IPlayerState; own: 'left' | 'right'; s: Scale }) {
+  const { keys, focused } = useMemo(() => {
+    const delta = own === 'left' ? -15 : 7;
+    return {
+      keys: screenKeys((key, kind, e) => {
+        // a control seeks on the press; a held key's travel is the page's
+        if (key !== own || kind !== 'down') return;
+        state.controlSeek(delta);
+        // from the control itself (the key's target), not from the region around it
+        if (own === 'right' && focusPrevious(e.target as HTMLElement)) return 'moved';
+      }),
+      focused: () => state.onControlFocus(),
+    };
+  }, [state, own]);
+  return (
+    <div class="key-region" onKeyDown={keys} onKeyUp={keys}>
+      {own === 'left'
+        ? <PrevNextWidget label={t('rewind')} iconPath="assets/icons/rewind.svg" onSelect={NOTHING} onFocus={focused} />
+        : <PrevNextWidget label={t('forward')} iconPath="assets/icons/foward.svg" onSelect={NOTHING} onFocus={focused} />}
+    </div>
+  );
+});
+
+/** Play/pause: drawn again only when playback starts or stops. */
+const PlayPause = memo(function PlayPause({ state, playing }: { state: _IPlayerState; playing: boolean; s: Scale }) {
+  const on = useMemo(() => ({ select: () => state.playPauseAction(), focus: () => state.onControlFocus() }), [state]);
+  return <PlayPauseIconWidget playing={playing} onSelect={on.select} onFocus={on.focus} />;
+});
+
 /** The three controls in the middle; they change only with play/pause and the loading mark. */
 const CenterControls = memo(function CenterControls({ state, playing, loading, s }: { state: _IPlayerState; playing: boolean; loading: boolean; s: Scale }) {
-  const controlKey = (delta: number, own: 'left' | 'right') =>
-    screenKeys((key, kind, e) => {
-      // a control seeks on the press; a held key's travel is the page's
-      if (key !== own || kind !== 'down') return;
-      state.controlSeek(delta);
-      // from the control itself (the key's target), not from the region around it
-      if (own === 'right' && focusPrevious(e.target as HTMLElement)) return 'moved';
-    });
+  const st = overlayStyles();
   return (
-    <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div class="key-region" onKeyDown={controlKey(-15, 'left')} onKeyUp={controlKey(-15, 'left')}>
-        <PrevNextWidget label={t('rewind')} iconPath="assets/icons/rewind.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
-      </div>
-      <div style={{ width: `${s.w(249)}px`, margin: `0 ${s.w(20)}px`, display: 'grid', placeItems: 'center' }}>
-        <div style={{ gridArea: '1 / 1', width: `${s.w(120)}px`, height: `${s.w(120)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading && <BackedSpinner size={s.w(120)} />}
-        </div>
-        <div style={{ gridArea: '1 / 1' }}>
-          <PlayPauseIconWidget playing={playing} onSelect={() => state.playPauseAction()} onFocus={() => state.onControlFocus()} />
+    <div style={st.centre}>
+      <SeekControl state={state} own="left" s={s} />
+      <div style={st.slot}>
+        <div style={st.busyBox}>{loading && <BackedSpinner size={s.w(120)} />}</div>
+        <div style={IN_FRONT}>
+          <PlayPause state={state} playing={playing} s={s} />
         </div>
       </div>
-      <div class="key-region" onKeyDown={controlKey(7, 'right')} onKeyUp={controlKey(7, 'right')}>
-        <PrevNextWidget label={t('forward')} iconPath="assets/icons/foward.svg" onSelect={() => {}} onFocus={() => state.onControlFocus()} />
-      </div>
+      <SeekControl state={state} own="right" s={s} />
+    </div>
+  );
+});
+
+const Title = memo(function Title({ name }: { name: string; s: Scale }) {
+  return <div style={overlayStyles().title}>{name}</div>;
+});
+
+/** The position, the time left and the length, as texts: drawn again when one of them changes. */
+const Times = memo(function Times({ position, left, length }: { position: string; left: string; length: string; s: Scale }) {
+  const st = overlayStyles();
+  return (
+    <div style={st.times}>
+      <span class="position-text">{position}</span>
+      <span>
+        {/* the time left, beside the length: where the viewer is heading counts, as for the position */}
+        <span class="time-left-text" style={st.timeLeft}>-{left}</span>
+        <span class="duration-text">{length}</span>
+      </span>
     </div>
   );
 });
@@ -133,19 +186,12 @@ function Overlay({ state }: { state: _IPlayerState }) {
   const d = Math.trunc(value.duration / 1e6);
   const progress = d === 0 ? 0 : Math.min(1, p / d);
   return (
-    <div class="player-overlay" style={{ ...FILL }}>
+    <div class="player-overlay" style={FILL}>
       <CenterControls state={state} playing={value.isPlaying} loading={loading || update.buffering} s={s} />
-      <div class="bottom-controls" style={{ position: 'absolute', left: `${s.w(30)}px`, right: `${s.w(30)}px`, bottom: `${s.h(40)}px` }}>
-        <div style={{ ...css(AppTheme.body40w6), textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.name}</div>
-        <ProgressBar state={state} value={progress} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...css(AppTheme.body24w6) }}>
-          <span class="position-text">{_videoPosition(position)}</span>
-          <span>
-            {/* the time left, beside the length: where the viewer is heading counts, as for the position */}
-            <span class="time-left-text" style={{ opacity: 0.7, marginRight: `${s.w(24)}px` }}>-{_videoPosition(Math.max(0, d - p) * 1e6)}</span>
-            <span class="duration-text">{_videoPosition(value.duration)}</span>
-          </span>
-        </div>
+      <div class="bottom-controls" style={overlayStyles().bottom}>
+        <Title name={state.name} s={s} />
+        <ProgressBar state={state} value={progress} s={s} />
+        <Times position={_videoPosition(position)} left={_videoPosition(Math.max(0, d - p) * 1e6)} length={_videoPosition(value.duration)} s={s} />
       </div>
     </div>
   );

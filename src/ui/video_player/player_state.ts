@@ -267,7 +267,7 @@ export class _IPlayerState extends ScreenState {
       this.heading = null;
       this.onPlayerUpdate();
     });
-    this.rebuild();
+    // only the overlay shows a seek (the time and the bar, at once): the rest of the page stays as it is
     this.onPlayerUpdate();
   }
 
