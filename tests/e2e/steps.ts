@@ -16,6 +16,13 @@ export async function openSerial(page: Page, index: number): Promise<void> {
   await page.waitForSelector('.serial-page');
 }
 
+/** Opens serial-0 (result 3) and moves the focus down to its first part's tile. */
+export async function focusFirstPart(page: Page): Promise<void> {
+  await openSerial(page, 3);
+  await page.waitForSelector('.part-tile', { timeout: 15_000 });
+  await press(page, 'ArrowDown', 'ArrowDown');
+}
+
 /** Signs in from the phone entry page with +998 90 123 45 6x, `last` being x. */
 export async function signIn(page: Page, last = '7'): Promise<void> {
   await page.waitForSelector('.profile-auth-page');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { oldChromium } from '../../scripts/old_chromium.mjs';
 import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
 import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, BASE, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
+import { focusFirstPart } from './steps';
 
 const t = appPerTest(clearFaults);
 
@@ -48,10 +49,7 @@ describe('the OK that opened a film, let go in the player', () => {
   ])('from the serial page, %s: the part plays on', async (_n, hold) => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
-    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await press(page, 'ArrowDown', 'ArrowDown');
+    await focusFirstPart(page);
     // the tile's record has arrived: select opens the player
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-slug') === 'serial-0-s1-p1');
     await holdOkIntoPlayer(page, hold);
@@ -158,10 +156,7 @@ describe('the focused part tile', () => {
   it('draws its picture inside the 10-unit border, not under it', async () => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
-    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
-    await page.waitForSelector('.part-tile', { timeout: 8000 });
-    await press(page, 'ArrowDown', 'ArrowDown');
+    await focusFirstPart(page);
     await page.waitForSelector('.part-tile[data-focused] img');
     const edges = await page.locator('.part-tile[data-focused]').evaluate((tile) => {
       // the box that draws the focus border, whatever it is called

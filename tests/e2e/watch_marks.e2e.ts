@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, press, appPerTest, waitForResults } from './harness';
-import { jumpTo, openFilm } from './steps';
+import { openApp, press, appPerTest } from './harness';
+import { focusFirstPart, jumpTo, openFilm } from './steps';
 
 const t = appPerTest();
 
@@ -68,10 +68,7 @@ describe('a serial\'s part', () => {
   it('a part left partway shows its bar on its tile, and once played to the end its mark', async () => {
     t.app = await openApp();
     const { page } = t.app;
-    await waitForResults(page);
-    await press(page, 'ArrowDown', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter');
-    await page.waitForSelector('.part-tile', { timeout: 15_000 });
-    await press(page, 'ArrowDown', 'ArrowDown');
+    await focusFirstPart(page);
     const part = '.part-tile[data-slug="serial-0-s1-p1"]';
     await page.waitForSelector(`${part}:focus`);
     await press(page, 'Enter');
