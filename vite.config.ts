@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { readBuildSettings } from './scripts/build_settings.mjs';
-import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { contentSecurityPolicy, policyAfterOwnFiles } from './scripts/csp.mjs';
 import { preloadFirstScreenFonts } from './scripts/font_preload.mjs';
 import { fontFaces } from './scripts/font_faces.mjs';
 import { classicEntryScript } from './scripts/classic_script.mjs';
@@ -19,12 +19,7 @@ export default defineConfig({
     preloadFirstScreenFonts(),
     classicEntryScript(),
     hlsScript(),
-    {
-      name: 'content-security-policy',
-      apply: 'build',
-      transformIndexHtml: (html) =>
-        html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings.apiBaseUrl)}" />`),
-    },
+    policyAfterOwnFiles(contentSecurityPolicy(settings.apiBaseUrl)),
   ],
   base: './',
   define: {

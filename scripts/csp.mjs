@@ -18,3 +18,22 @@ export function contentSecurityPolicy(apiBaseUrl) {
     "form-action 'none'",
   ].join('; ');
 }
+
+/**
+ * The policy as a meta tag, the head's last element: after the page's own
+ * script, style sheet and font links. Ahead of them it holds their fetches
+ * back until the parser has read it; after them they start as soon as the
+ * head arrives. Everything the app fetches or runs once started is under the
+ * policy all the same, and the links before it name only the build's own
+ * files, which the policy allows.
+ */
+export function policyAfterOwnFiles(policy) {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</head>', `  <meta http-equiv="Content-Security-Policy" content="${policy}" />\n  </head>`),
+    },
+  };
+}

@@ -8,6 +8,7 @@ import {
   BASE, clearFaults, clearServiceRequests, openApp, press, serviceRequests, setFault, SMS_CODE, storeToken,
   waitForResults, appPerTest } from './harness';
 import { closeDialog, dialogText, signInFromPremiumFilm } from './steps';
+import { contentSecurityPolicy } from '../../scripts/csp.mjs';
 
 const t = appPerTest(clearFaults);
 
@@ -154,6 +155,37 @@ describe('damaged stores', () => {
 });
 
 describe('hostile content', () => {
+  it('the page runs under its content security policy: an inline script and a foreign address are refused, and the page names nothing but its own files before the policy', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    const head = await page.evaluate(() => {
+      const policies = [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
+      const policy = policies[0];
+      const ahead = [...document.querySelectorAll('[src], [href]')].filter((el) => policy && el.compareDocumentPosition(policy) & Node.DOCUMENT_POSITION_FOLLOWING);
+      return { count: policies.length, text: policy?.getAttribute('content'), ahead: ahead.map((el) => el.getAttribute('src') ?? el.getAttribute('href')) };
+    });
+    expect(head.count).toBe(1);
+    expect(head.text).toBe(contentSecurityPolicy('/api/'));
+    expect(head.ahead.length).toBeGreaterThan(0);
+    for (const address of head.ahead) expect(address).toMatch(/^\.\/assets\/[\w.-]+\.(js|css|woff2)$/);
+    const tried = await page.evaluate(async () => {
+      const w = window as unknown as { ran?: boolean; refused: string[] };
+      w.refused = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.refused.push(e.violatedDirective));
+      const inline = document.createElement('script');
+      inline.textContent = 'window.ran = true';
+      document.body.appendChild(inline);
+      const fetched = await fetch('http://example.invalid/').then(() => true, () => false);
+      return { ran: w.ran === true, fetched };
+    });
+    expect(tried).toEqual({ ran: false, fetched: false });
+    await page.waitForFunction(() => (window as unknown as { refused: string[] }).refused.length >= 2);
+    const refused = await page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+    expect(refused.sort()).toEqual(['connect-src', 'script-src-elem']);
+    // the two refusals are this test's own doing, not the app's
+    t.app.errors.length = 0;
+  });
+
   it('names with markup and addresses with other schemes are shown as text and never run or navigate', async () => {
     t.app = await openApp();
     const { page } = t.app;
