@@ -29,9 +29,10 @@
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
-//       then draws the whole first screen from the answer (title, search
-//       field, 20 tiles with the catalogue's posters, badges and names) in
-//       the app's faces, Cyrillic included.
+//       then draws the whole first screen from the answer (the header's icon,
+//       title and language box, the selected search field, 20 tiles with the
+//       catalogue's posters, badges and names) in the app's faces, Cyrillic
+//       included, on the app's pixels at 1920x1080.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -273,36 +274,43 @@ function startupPage(served = false) {
   if (!served) return '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#091e3a"><script src="tile.js"></script></body></html>';
   const face = (family, weight, file, range = '') => `@font-face{font-family:${family};font-weight:${weight};font-display:swap;src:url(${file}) format('woff2')${range && `;unicode-range:${range}`}}`;
   const preload = (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin>`;
+  // the search page's sizes at 1920x1080, each element placed where the app's layout puts it;
+  // the grid on the whole pixel its layer lands on in the app, so the tiles' text falls on the same pixels
   return `<!doctype html><html><head><meta charset="utf-8">
 ${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('inter-cyrillic-600.woff2')}${preload('montserrat-500.woff2')}
 <style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Inter', 600, 'inter-cyrillic-600.woff2', 'U+0400-045F,U+0490-0491,U+04B0-04B1')}${face('Montserrat', 500, 'montserrat-500.woff2')}
 body{margin:0;background:#091e3a;color:#fff;font-family:Inter,sans-serif}
-h1{margin:0;padding-top:22px;text-align:center;font-weight:600;font-size:50px}
-.field{margin:22px auto 0;width:1792px;height:104px;box-sizing:border-box;border:4px solid #4b6281;border-radius:26px;background:#1d324e;font-weight:500;font-size:30px;display:flex;align-items:center;padding:0 38px;opacity:0.4}
-.grid{position:relative;margin:56px 32px 0}
-.tile{position:absolute;width:265px;height:410px}
-.box{position:relative;height:314px;margin:25px;border-radius:25px;overflow:hidden;background:#1d324e}
-.box img{position:absolute;inset:0;width:100%;height:100%;border-radius:15px}
-.badge{position:absolute;left:10px;top:13px;font-family:Montserrat,sans-serif;font-weight:500;font-size:15px;padding:3px 6px;border-radius:5px;background:#f6d34e;color:#091e3a}
+.sign-in{position:absolute;left:48px;top:21.59375px;width:64px;height:64px;background:#fff;-webkit-mask:url(sign-in.svg) 0 0/100% 100% no-repeat}
+h1{position:absolute;left:0;right:0;top:25.59375px;margin:0;text-align:center;font-weight:600;font-size:50px}
+.language{position:absolute;left:1808px;top:35.09375px;width:58px;border:3px solid #4b6281;border-radius:10px;font-weight:600;font-size:22.5px;line-height:35px;text-align:center}
+.field{position:absolute;left:64px;top:111.1875px;width:1707.2px;height:66.2px;border:4px solid #f6d34e;border-radius:30px;padding:30.1875px 38.4px 0;background:#1d324e;font-weight:500;font-size:30px;color:rgba(255,255,255,0.4)}
+.grid{position:absolute;left:32px;top:270px}
+.tile{position:absolute;width:265.142857px}
+.box{position:relative;height:275.6px;margin:25px;border-radius:25px;overflow:hidden;background:#1d324e}
+.box img{position:absolute;width:100%;height:100%;border-radius:15px}
+.badge{position:absolute;left:10px;top:13px;font-family:Montserrat,sans-serif;font-weight:500;font-size:15px;line-height:1.2;padding:3px 6px;border-radius:5px;white-space:nowrap;background:#f6d34e;color:#091e3a}
 .badge.free{background:#42c12d;color:#fff}
-.tile-name{font-weight:600;font-size:32px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:18px 16px 27px 26px}
+.badge b{position:absolute;left:calc(100% + 5px);top:0;font-weight:500;padding:3px 6px;border-radius:5px;background:#fff;color:#091e3a}
+.tile-name{height:39px;font-weight:600;font-size:32.5px;line-height:1.2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;padding:18px 16px 27px 25.6px}
 </style>
 </head><body><script src="tile-served.js"></script></body></html>`;
 }
 
 /** One tile drawn by a script of about the size of a small app's entry (25 KB); `served`: the first screen from the catalogue's answer. */
 function startupScript(served = false) {
+  // the quality badge rides inside the first one, placed after it: no row element around them
   const draw = served ? `
-document.body.insertAdjacentHTML('beforeend', '<h1>Qidiruv</h1><div class="field">Kalit so\\'zni kiriting</div><div class="grid"></div>');
+document.body.insertAdjacentHTML('beforeend', '<span class="sign-in"></span><h1>Qidiruv</h1><span class="language">UZ</span><div class="field">Kalit so\\'zni kiriting</div><div class="grid"></div>');
 fetch('api/film-manager/film/index?name=&page=1&per-page=20', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' }).then((r) => r.json()).then((answer) => {
   const grid = document.querySelector('.grid');
   answer.data.items.forEach((film, i) => {
     const tile = document.createElement('div');
     tile.className = 'tile';
-    tile.style.left = (i % 7) * 265 + 'px';
-    tile.style.top = Math.floor(i / 7) * 410 + 'px';
-    tile.innerHTML = film.isFree ? '<div class="box"><img alt=""><span class="badge free">FREE</span></div><div class="tile-name"></div>' : '<div class="box"><img alt=""><span class="badge">PREMIUM</span></div><div class="tile-name"></div>';
+    tile.style.left = (i % 7) * 265.142857 + 'px';
+    tile.style.top = Math.floor(i / 7) * 409.6 + 'px';
+    tile.innerHTML = (film.isFree ? '<div class="box"><img alt=""><span class="badge free">FREE' : '<div class="box"><img alt=""><span class="badge">PREMIUM') + (film.qualityText ? '<b></b>' : '') + '</span></div><div class="tile-name"></div>';
     tile.querySelector('img').src = film.image;
+    if (film.qualityText) tile.querySelector('b').textContent = film.qualityText;
     const name = tile.lastChild;
     if (i === 0) name.setAttribute('elementtiming', 'first-tile');
     name.textContent = film.name;
@@ -329,6 +337,7 @@ export function writeServedStartupFloor(dir) {
     'inter-600.woff2': font('inter/files/inter-latin-600-normal.woff2'),
     'inter-cyrillic-600.woff2': font('inter/files/inter-cyrillic-600-normal.woff2'),
     'montserrat-500.woff2': font('montserrat/files/montserrat-latin-500-normal.woff2'),
+    'sign-in.svg': readFileSync(new URL('../public/assets/icons/signIn.svg', import.meta.url)),
   };
   for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
 }
