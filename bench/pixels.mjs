@@ -9,15 +9,18 @@
 // selected box, and mid-move the two that change selection, are left as they
 // are and out of the count. `npm run bench:pixels -- REV` also photographs
 // REV's build the same way and prints what differs between its screen and
-// the working tree's.
+// the working tree's. Last, start-up floor (s)'s first screen is photographed
+// beside the app's, both at rest at 1920x1080, and the pixels that differ
+// are printed: a floor that draws less than the app measures less.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
-import { BADGE, BADGE_COLOURS, LOAD_BADGE_FACE, bakeBox } from './floor.mjs';
+import { BADGE, BADGE_COLOURS, LOAD_BADGE_FACE, bakeBox, writeServedStartupFloor } from './floor.mjs';
 import { GOALS } from './goals.mjs';
 import { buildRevisionAndTree } from './builds.mjs';
 
@@ -226,6 +229,26 @@ if (revBase) {
     console.log(`${label.padEnd(9)} ${d.differ} pixels differ, ${((100 * d.differ) / d.screen).toFixed(3)} % of the screen`);
   }
 }
+
+/** The first screen at `base` once it stands still, photographed at 1920x1080. */
+async function photographFirstScreen(base) {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.waitForSelector('[elementtiming=first-tile]');
+  await page.evaluate(atRest);
+  const shot = await page.screenshot();
+  await context.close();
+  return shot;
+}
+const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-s-'));
+writeServedStartupFloor(floorDir);
+const screens = [await photographFirstScreen(base), await photographFirstScreen(await serve(floorDir))];
+const first = await difference({ before: screens[0], after: screens[1], boxes: [] });
+if (process.env.PIXEL_SHOTS) writeFileSync(join(process.env.PIXEL_SHOTS, 'differ-first-screen.png'), Buffer.from(first.map.split(',')[1], 'base64'));
+console.log(`\nstart-up floor (s)'s first screen against the app's, 1920x1080: ${first.differ} pixels differ, ${((100 * first.differ) / first.screen).toFixed(3)} % of the screen`);
+rmSync(floorDir, { recursive: true, force: true });
+
 await browser.close();
 for (const s of services) s.server.close();
 if (compared) rmSync(compared.work, { recursive: true, force: true });
