@@ -29,10 +29,11 @@
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
-//       then draws the whole first screen from the answer (the header's icon,
+//       then draws the whole first screen from the answer (the header's
 //       title and language box, the selected search field, 20 tiles with the
-//       catalogue's posters, badges and names) in the app's faces, Cyrillic
-//       included, on the app's pixels at 1920x1080.
+//       catalogue's posters, badges and names, and from the frame after the
+//       tiles', as the app does, the sign-in icon) in the app's faces,
+//       Cyrillic included, on the app's pixels at 1920x1080.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -280,7 +281,8 @@ function startupPage(served = false) {
 ${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('inter-cyrillic-600.woff2')}${preload('montserrat-500.woff2')}
 <style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Inter', 600, 'inter-cyrillic-600.woff2', 'U+0400-045F,U+0490-0491,U+04B0-04B1')}${face('Montserrat', 500, 'montserrat-500.woff2')}
 body{margin:0;background:#091e3a;color:#fff;font-family:Inter,sans-serif}
-.sign-in{position:absolute;left:48px;top:21.59375px;width:64px;height:64px;background:#fff;-webkit-mask:url(sign-in.svg) 0 0/100% 100% no-repeat}
+.sign-in{position:absolute;left:48px;top:21.59375px;width:64px;height:64px;background:#fff;visibility:hidden}
+.sign-in.drawn{visibility:visible;-webkit-mask:url(sign-in.svg) 0 0/100% 100% no-repeat}
 h1{position:absolute;left:0;right:0;top:25.59375px;margin:0;text-align:center;font-weight:600;font-size:50px}
 .language{position:absolute;left:1808px;top:35.09375px;width:58px;border:3px solid #4b6281;border-radius:10px;font-weight:600;font-size:22.5px;line-height:35px;text-align:center}
 .field{position:absolute;left:64px;top:111.1875px;width:1707.2px;height:66.2px;border:4px solid #f6d34e;border-radius:30px;padding:30.1875px 38.4px 0;background:#1d324e;font-weight:500;font-size:30px;color:rgba(255,255,255,0.4)}
@@ -316,6 +318,8 @@ fetch('api/film-manager/film/index?name=&page=1&per-page=20', { method: 'POST', 
     name.textContent = film.name;
     grid.appendChild(tile);
   });
+  // the icon, a picture of its own to build, from the frame after the tiles', as the app draws it
+  requestAnimationFrame(() => requestAnimationFrame(() => { document.querySelector('.sign-in').className = 'sign-in drawn'; }));
 });
 ` : `
 const tile = document.createElement('div');

@@ -236,6 +236,8 @@ async function photographFirstScreen(base) {
   const page = await context.newPage();
   await page.goto(base);
   await page.waitForSelector('[elementtiming=first-tile]');
+  // the header's icon is asked for after the first screen is drawn
+  await page.waitForLoadState('networkidle');
   await page.evaluate(atRest);
   const shot = await page.screenshot();
   await context.close();
