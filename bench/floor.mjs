@@ -280,6 +280,7 @@ function startupPage(served = false) {
   return `<!doctype html><html><head><meta charset="utf-8">
 ${preload('inter-500.woff2')}${preload('inter-600.woff2')}${preload('inter-cyrillic-600.woff2')}${preload('montserrat-500.woff2')}
 <style>${face('Inter', 500, 'inter-500.woff2')}${face('Inter', 600, 'inter-600.woff2')}${face('Inter', 600, 'inter-cyrillic-600.woff2', 'U+0400-045F,U+0490-0491,U+04B0-04B1')}${face('Montserrat', 500, 'montserrat-500.woff2')}
+html,body{overflow:hidden}
 body{margin:0;background:#091e3a;color:#fff;font-family:Inter,sans-serif}
 .sign-in{position:absolute;left:48px;top:21.59375px;width:64px;height:64px;background:#fff;visibility:hidden}
 .sign-in.drawn{visibility:visible;-webkit-mask:url(sign-in.svg) 0 0/100% 100% no-repeat}
