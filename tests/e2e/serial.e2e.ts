@@ -57,7 +57,7 @@ describe('serial page', () => {
     const pages = (await partRequests()).map((q) => q.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
     // the focused tile is scrolled into view
-    const box = await page.locator('.part-tile[data-focused]').boundingBox();
+    const box = await page.locator('.part-tile:focus').boundingBox();
     const area = await page.locator('.parts-grid').boundingBox();
     expect(box!.y).toBeGreaterThanOrEqual(area!.y - 1);
     expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
@@ -252,7 +252,7 @@ describe('serial page', () => {
     // measured in one go while the line is there: a timed retry may take it away and bring it back at any moment
     const boxes = await page.waitForFunction(() => {
       const box = (sel: string) => document.querySelector(sel)?.getBoundingClientRect().toJSON() as DOMRect | undefined;
-      const [line, last, area] = [box('.parts-failed'), box('.part-tile[data-focused]'), box('.parts-grid')];
+      const [line, last, area] = [box('.parts-failed'), box('.part-tile:focus'), box('.parts-grid')];
       return line && last && area ? { line, last, area } : null;
     });
     const { line, last, area } = (await boxes.jsonValue())!;
