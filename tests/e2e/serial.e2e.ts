@@ -80,6 +80,32 @@ describe('serial page', () => {
     await page.waitForFunction(() => document.activeElement !== document.body && !!document.activeElement?.closest('[data-route-top]'));
   });
 
+  it('the grid takes a new screen size, whether it changes while the page shows or while the player covers it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    // the first row's four tiles span the grid from edge to edge, each as wide as the grid's share for it
+    const spansGrid = () => page.waitForFunction(() => {
+      const grid = document.querySelector('.parts-grid')!.getBoundingClientRect();
+      const row = [...document.querySelectorAll('.parts-grid [data-index]')].slice(0, 4).map((el) => el.getBoundingClientRect());
+      const unit = innerWidth / 1920;
+      return row.length === 4 && Math.abs(row[0].left - grid.left) < 1 && Math.abs(row[3].right - grid.right) < 1
+        && row.every((r) => Math.abs(r.width - (grid.width - 3 * 20 * unit) / 4) < 1);
+    });
+    await spansGrid();
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await spansGrid();
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await press(page, 'Escape');
+    await page.waitForSelector('.serial-page');
+    await spansGrid();
+    expect(await focused(page)).toBe('serial-0-s1-p1');
+  });
+
   it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
     t.app = await openApp();
     const { page } = t.app;
