@@ -17,13 +17,13 @@ describe('the parts grid rows drawn', () => {
   });
 
   it.each<[string, GridView, boolean]>([
-    ['a scroll inside the rows drawn', at(129), true],
-    ['a scroll back to where they were drawn', at(0), true],
-    ['a scroll that brings another row in', at(300), false],
-    ['a scroll that lets a row above go', at(2 * PITCH), false],
-    ['a new height (the screen changed)', at(0, 500), false],
-    ['a new width', at(0, 684, 1200), false],
-  ])('%s keeps the view drawn: %s', (_name, next, keeps) => {
+    ['a scroll inside the rows drawn keeps the view drawn', at(129), true],
+    ['a scroll back to where they were drawn keeps it', at(0), true],
+    ['a scroll that brings another row in draws the new view', at(300), false],
+    ['a scroll that lets a row above go draws the new view', at(2 * PITCH), false],
+    ['a new height (the screen changed) draws the new view', at(0, 500), false],
+    ['a new width draws the new view', at(0, 684, 1200), false],
+  ])('%s', (_name, next, keeps) => {
     const drawn = at(0);
     const after = viewAfterScroll(drawn, next, pitchFor);
     // the same object, which the view library compares by reference and draws nothing for
