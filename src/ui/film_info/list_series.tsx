@@ -72,7 +72,7 @@ const TILE_COLUMN_STYLE = { ...FILL, display: 'flex', flexDirection: 'column' } 
  * focus move draws no tile again, and the border is there in every tile,
  * hidden, so showing it lays nothing out.
  */
-export const partFocusSheet = perScale((s) => {
+const partFocusSheet = perScale((s) => {
   const inset = px(s.w(10) - SEAM_PX);
   return `
 .parts-grid .part-picture{${FILL_CSS};border-radius:${px(s.r(24))};overflow:hidden}
