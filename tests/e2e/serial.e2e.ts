@@ -80,6 +80,28 @@ describe('serial page', () => {
     await page.waitForFunction(() => document.activeElement !== document.body && !!document.activeElement?.closest('[data-route-top]'));
   });
 
+  it('a tile the focus moves onto lies whole in the grid: one the grid cuts off is scrolled into it, below and above', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    const inGrid = () => page.evaluate(() => {
+      const tile = document.activeElement!.getBoundingClientRect();
+      const grid = document.querySelector('.parts-grid')!.getBoundingClientRect();
+      return tile.top >= grid.top - 1 && tile.bottom <= grid.bottom + 1;
+    });
+    // the second row starts in sight and ends below the grid's edge; the first, once the grid has moved
+    // down to it, is cut off by the grid's top edge while it is still well inside the window
+    for (const [key, slug] of [['ArrowDown', 'serial-0-s1-p1'], ['ArrowDown', 'serial-0-s1-p5'], ['ArrowUp', 'serial-0-s1-p1']] as const) {
+      await press(page, key);
+      expect(await focused(page)).toBe(slug);
+      await twoFrames(page);
+      expect(await inGrid()).toBe(true);
+    }
+  });
+
   it('the grid takes a new screen size, whether it changes while the page shows or while the player covers it', async () => {
     t.app = await openApp();
     const { page } = t.app;

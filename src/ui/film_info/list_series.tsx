@@ -284,7 +284,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         const at = { top: el.scrollTop, height: el.clientHeight, width: el.clientWidth };
         // (against the view last set, which a draw still to come may not show yet)
         setView((drawn) => viewAfterScroll(drawn, at, pitchFor));
-        state.onGridScrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
+        state.onGridScrolled(at.top, at.height, el.scrollHeight);
       }}
       onKeyDown={screenKeys((key, _kind, e) => {
         // at the last row Down scrolls nothing: the key itself asks for what comes next
