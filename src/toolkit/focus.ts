@@ -117,17 +117,20 @@ const contains = (outer: Rect, inner: Rect) =>
   inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
 
 /**
- * Whether some box between `el` and `scope` that has content to scroll cuts
- * it off. Scrolling into view, even by nothing, costs a weak box a frame's
- * worth of work, so a control already in sight is left as it is.
+ * Whether some box between `el` and `scope`, or the window, cuts it off: a
+ * box it reaches out of is one whose content goes beyond its edges, to be
+ * scrolled to. One measure a box: a focus move measures every candidate
+ * already, and each read of the layout costs a weak box its share. Scrolling
+ * into view, even by nothing, costs a weak box a frame's worth of work, so a
+ * control already in sight is left as it is.
  */
 function isClipped(el: HTMLElement, rect: Rect, scope: HTMLElement): boolean {
+  if (!contains({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, rect)) return true;
   for (let box = el.parentElement; box; box = box.parentElement) {
-    const scrolls = box.scrollHeight > box.clientHeight || box.scrollWidth > box.clientWidth;
-    if (scrolls && !contains(box.getBoundingClientRect(), rect)) return true;
+    if (!contains(box.getBoundingClientRect(), rect)) return true;
     if (box === scope) break;
   }
-  return !contains({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, rect);
+  return false;
 }
 
 /** Focus order (reading order) inside a scope, for "previous control" moves. */

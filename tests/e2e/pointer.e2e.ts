@@ -117,7 +117,7 @@ describe('the pointer on the serial page and in the player', () => {
     await hover(page, '.season-tab >> nth=0');
     expect(await activeClass(page)).toBe('season-tab');
     await hover(page, `.part-tile[data-slug="${part}"]`);
-    await click(page, '.part-tile[data-focused]');
+    await click(page, '.part-tile:focus');
     await page.waitForSelector('.player-page');
   });
 

@@ -57,7 +57,7 @@ describe('serial page', () => {
     const pages = (await partRequests()).map((q) => q.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
     // the focused tile is scrolled into view
-    const box = await page.locator('.part-tile[data-focused]').boundingBox();
+    const box = await page.locator('.part-tile:focus').boundingBox();
     const area = await page.locator('.parts-grid').boundingBox();
     expect(box!.y).toBeGreaterThanOrEqual(area!.y - 1);
     expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
@@ -78,6 +78,54 @@ describe('serial page', () => {
     // the next draw, brought by no key: the screen's size changes
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForFunction(() => document.activeElement !== document.body && !!document.activeElement?.closest('[data-route-top]'));
+  });
+
+  it('a tile the focus moves onto lies whole in the grid: one the grid cuts off is scrolled into it, below and above', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    await press(page, 'ArrowDown');
+    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    const inGrid = () => page.evaluate(() => {
+      const tile = document.activeElement!.getBoundingClientRect();
+      const grid = document.querySelector('.parts-grid')!.getBoundingClientRect();
+      return tile.top >= grid.top - 1 && tile.bottom <= grid.bottom + 1;
+    });
+    // the second row starts in sight and ends below the grid's edge; the first, once the grid has moved
+    // down to it, is cut off by the grid's top edge while it is still well inside the window
+    for (const [key, slug] of [['ArrowDown', 'serial-0-s1-p1'], ['ArrowDown', 'serial-0-s1-p5'], ['ArrowUp', 'serial-0-s1-p1']] as const) {
+      await press(page, key);
+      expect(await focused(page)).toBe(slug);
+      await twoFrames(page);
+      expect(await inGrid()).toBe(true);
+    }
+  });
+
+  it('the grid takes a new screen size, whether it changes while the page shows or while the player covers it', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await openSerial(page, 3);
+    await page.waitForSelector('.part-tile', { timeout: 15_000 });
+    await press(page, 'ArrowDown', 'ArrowDown');
+    // the first row's four tiles span the grid from edge to edge, each as wide as the grid's share for it
+    const spansGrid = () => page.waitForFunction(() => {
+      const grid = document.querySelector('.parts-grid')!.getBoundingClientRect();
+      const row = [...document.querySelectorAll('.parts-grid [data-index]')].slice(0, 4).map((el) => el.getBoundingClientRect());
+      const unit = innerWidth / 1920;
+      return row.length === 4 && Math.abs(row[0].left - grid.left) < 1 && Math.abs(row[3].right - grid.right) < 1
+        && row.every((r) => Math.abs(r.width - (grid.width - 3 * 20 * unit) / 4) < 1);
+    });
+    await spansGrid();
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await spansGrid();
+    await press(page, 'Enter');
+    await page.waitForSelector('.player-page');
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await press(page, 'Escape');
+    await page.waitForSelector('.serial-page');
+    await spansGrid();
+    expect(await focused(page)).toBe('serial-0-s1-p1');
   });
 
   it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
@@ -252,7 +300,7 @@ describe('serial page', () => {
     // measured in one go while the line is there: a timed retry may take it away and bring it back at any moment
     const boxes = await page.waitForFunction(() => {
       const box = (sel: string) => document.querySelector(sel)?.getBoundingClientRect().toJSON() as DOMRect | undefined;
-      const [line, last, area] = [box('.parts-failed'), box('.part-tile[data-focused]'), box('.parts-grid')];
+      const [line, last, area] = [box('.parts-failed'), box('.part-tile:focus'), box('.parts-grid')];
       return line && last && area ? { line, last, area } : null;
     });
     const { line, last, area } = (await boxes.jsonValue())!;

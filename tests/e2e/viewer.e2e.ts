@@ -153,12 +153,12 @@ describe('the busy mark', () => {
 });
 
 describe('the focused part tile', () => {
-  it('draws its picture inside the 10-unit border, not under it', async () => {
+  it('draws its picture inside the 10-unit border, not under it; the tile the focus leaves draws its picture whole again', async () => {
     t.app = await openApp();
     const { page } = t.app;
     await focusFirstPart(page);
-    await page.waitForSelector('.part-tile[data-focused] img');
-    const edges = await page.locator('.part-tile[data-focused]').evaluate((tile) => {
+    await page.waitForSelector('.part-tile:focus img');
+    const edges = await page.locator('.part-tile:focus').evaluate((tile) => {
       // the box that draws the focus border, whatever it is called
       const border = [...tile.querySelectorAll('div')].find((d) => parseFloat(getComputedStyle(d).borderTopWidth) > 0)!;
       const width = parseFloat(getComputedStyle(border).borderTopWidth);
@@ -173,6 +173,27 @@ describe('the focused part tile', () => {
     expect(edges.width).toBeCloseTo(10 * edges.unit, 0);
     // (half a pixel under the border's inner edge, so that no seam shows between the two)
     for (const gap of edges.gaps) expect(gap).toBeGreaterThanOrEqual(edges.width - 1);
+    // the focus moves on: the tile it left draws no border, and its picture fills its rounded box again
+    await press(page, 'ArrowRight');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-slug') === 'serial-0-s1-p2');
+    const left = await page.locator('.part-tile[data-slug="serial-0-s1-p1"]').evaluate((tile) => {
+      const picture = tile.querySelector('img')!;
+      // the boxes that round the picture's corners, the nearest first; the last is the tile's box
+      const clips: Element[] = [];
+      for (let el = picture.parentElement!; el !== tile; el = el.parentElement!) {
+        if (getComputedStyle(el).overflow === 'hidden' && parseFloat(getComputedStyle(el).borderTopLeftRadius) > 0) clips.push(el);
+      }
+      const outer = clips[clips.length - 1].getBoundingClientRect();
+      const inner = picture.getBoundingClientRect();
+      return {
+        borders: [...tile.querySelectorAll('div')].filter((d) => parseFloat(getComputedStyle(d).borderTopWidth) > 0 && getComputedStyle(d).visibility === 'visible').length,
+        radius: parseFloat(getComputedStyle(clips[0]).borderTopLeftRadius) / (innerWidth / 1920),
+        gaps: [inner.left - outer.left, inner.top - outer.top, outer.right - inner.right, outer.bottom - inner.bottom],
+      };
+    });
+    expect(left.borders).toBe(0);
+    expect(left.radius).toBeCloseTo(24, 0);
+    for (const gap of left.gaps) expect(Math.abs(gap)).toBeLessThan(0.5);
   });
 });
 

@@ -15,7 +15,8 @@ import { screenKeys } from '../../toolkit/screen_keys';
 import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
-import { FILL } from '../../toolkit/fill';
+import { drawnRows, viewAfterScroll, type GridView } from './part_rows';
+import { FILL, FILL_CSS } from '../../toolkit/fill';
 import { memo } from '../../toolkit/memo';
 import { preferences } from '../../platform/preferences';
 import { watchMarkOf } from '../watch_marks';
@@ -23,9 +24,6 @@ import { watchMarksVersion } from '../watch_store';
 import { WatchedCheck } from '../watched_check';
 import { resumeKey } from './part_records';
 import { WatchVideoLoaded } from '../video_player/cubit/watch_video_state';
-
-/** Rows built beyond the visible ones: tiles (and their record requests) follow what the user can reach. */
-const OVERSCAN_ROWS = 1;
 
 function ErrorIcon({ size }: { size: number }) {
   return (
@@ -62,11 +60,27 @@ const TilePicture = memo(function TilePicture({ url }: { url: string; s: Scale }
 /** The picture reaches this far under the border's inner edge, so no seam of background shows between the two. */
 const SEAM_PX = 0.5;
 
-/** Four offsets of an absolutely placed box (`inset` is newer than the oldest engines). */
-const insetBy = (px: number) => ({ top: `${px}px`, right: `${px}px`, bottom: `${px}px`, left: `${px}px` });
+const px = (n: number) => `${n}px`;
 
 const TILE_STYLE = { position: 'relative', display: 'block', width: '100%', height: '100%', textAlign: 'left' } as const;
 const TILE_COLUMN_STYLE = { ...FILL, display: 'flex', flexDirection: 'column' } as const;
+
+/**
+ * The part tiles' focus look as a style sheet for the screen's size: the
+ * focused tile's border shows and its picture draws inside it, its corners
+ * following the border's inner curve. Following the DOM focus itself, a
+ * focus move draws no tile again, and the border is there in every tile,
+ * hidden, so showing it lays nothing out.
+ */
+const partFocusSheet = perScale((s) => {
+  const inset = px(s.w(10) - SEAM_PX);
+  return `
+.parts-grid .part-picture{${FILL_CSS};border-radius:${px(s.r(24))};overflow:hidden}
+.parts-grid .part-tile:focus .part-picture{top:${inset};right:${inset};bottom:${inset};left:${inset};border-radius:${px(s.r(24 - 10))}}
+.parts-grid .part-border{${FILL_CSS};border-radius:${px(s.r(24))};border:${px(s.w(10))} solid ${argb(FOCUS_YELLOW)};visibility:hidden}
+.parts-grid .part-tile:focus .part-border{visibility:visible}
+`;
+});
 
 /** A part tile's fixed styles at the screen's size, made once for every tile. */
 const tileStyles = perScale((s) => ({
@@ -79,9 +93,6 @@ const tileStyles = perScale((s) => ({
     borderRadius: `${s.r(24)}px`,
     overflow: 'hidden',
   },
-  picture: { ...FILL, borderRadius: `${s.r(24)}px`, overflow: 'hidden' },
-  focusedPicture: { ...FILL, ...insetBy(s.w(10) - SEAM_PX), borderRadius: `${s.r(24 - 10)}px`, overflow: 'hidden' },
-  border: { ...FILL, borderRadius: `${s.r(24)}px`, border: `${s.w(10)}px solid ${argb(FOCUS_YELLOW)}` },
   spacer: { height: `${s.h(24)}px`, flex: 'none' },
   name: { ...css(withStyle(AppTheme.body36w6, { ellipsis: true })), width: '100%', flex: 'none', lineHeight: 1.2 },
 }) satisfies Record<string, CSSProperties>);
@@ -89,7 +100,8 @@ const tileStyles = perScale((s) => ({
 /**
  * One part tile, drawn from its playback record's holder, which the page
  * keeps. A scroll of the grid draws it again only when its part or the
- * screen's size (`s`) changes; its focus, record and mark draw it themselves.
+ * screen's size (`s`) changes; its record and mark draw it themselves, and
+ * its focus look is the grid's style sheet's (`partFocusSheet`).
  */
 const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { name: string; image: string; slug: string; parts: PartRecords; s: Scale }) {
   const holder = useMemo(() => parts.of(slug), [parts, slug]);
@@ -101,7 +113,6 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
   const busy = useCubit(parts.waiting) === slug;
   // a tile that leaves the page before its record was asked for asks nothing
   useEffect(() => () => parts.release(slug), [parts, slug]);
-  const [isFocused, setFocused] = useState(false);
   const s = scale();
   const st = tileStyles();
   const activate = () => parts.select(slug);
@@ -110,12 +121,7 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
       class="part-tile"
       aria-label={mark?.watched ? `${name}, ${t('watched')}` : name}
       data-slug={slug}
-      data-focused={isFocused ? '' : undefined}
-      onFocus={() => {
-        setFocused(true);
-        parts.focus(slug);
-      }}
-      onBlur={() => setFocused(false)}
+      onFocus={() => parts.focus(slug)}
       onClick={activate}
       aria-busy={busy ? 'true' : undefined}
       style={TILE_STYLE}
@@ -124,7 +130,7 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
       <div style={TILE_COLUMN_STYLE}>
         <div style={st.box}>
           {/* the picture lies inside the focus border, which never covers its edge; its corners follow the border's inner curve */}
-          <div class="part-picture" style={isFocused ? st.focusedPicture : st.picture}>
+          <div class="part-picture">
             <TilePicture url={image} s={s} />
             {mark && (
               <div class="part-progress" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${Math.max(2, s.h(8))}px`, background: MARK_TRACK }}>
@@ -142,7 +148,7 @@ const SerialsItem = memo(function SerialsItem({ name, image, slug, parts }: { na
               </div>
             )}
           </div>
-          {isFocused && <div class="part-border" style={st.border} />}
+          <div class="part-border" />
         </div>
         <div style={st.spacer} />
         <div style={st.name}>{name}</div>
@@ -192,15 +198,19 @@ function gridCells(width: number, s: Scale) {
 function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListSeriesPageState; parts: PartRecords; pageCount: number }) {
   const parts = useCubit(state.serialsCubit);
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0, width: 0 });
+  const [view, setView] = useState<GridView>({ top: 0, height: 0, width: 0 });
   const s = scale();
-  // Measure once the grid is there (it replaces the spinner) and after resizes;
-  // not while a page above hides this one, or every tile would be dropped.
+  const pitchFor = (width: number) => gridCells(width, s).pitch;
+  // Measured once the grid is there (it replaces the spinner) and at each new
+  // screen size, not on every draw: reading its size after a draw would lay
+  // the page out there and then. Not while a page above hides this one, or
+  // every tile would be dropped: it is measured when it shows again.
+  const measured = useRef<{ el: HTMLDivElement; s: Scale } | null>(null);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el && el.clientWidth > 0 && (el.clientWidth !== view.width || el.clientHeight !== view.height)) {
-      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-    }
+    if (!el || (measured.current?.el === el && measured.current.s === s) || el.clientWidth === 0) return;
+    measured.current = { el, s };
+    setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
   });
   // Only the selected season's parts are shown: never another season's under its tab.
   const list = state.showsSelectedSeason ? parts.partsShown : [];
@@ -216,7 +226,8 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
     const top = Math.floor(k / PART_COLUMNS) * pitch;
     if (top < el.scrollTop || top + cellHeight > el.scrollTop + el.clientHeight) el.scrollTop = Math.max(0, top - (el.clientHeight - cellHeight) / 2);
     // the tiles follow the scroll with the next draw
-    if (view.top !== el.scrollTop) return setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
+    const at = { top: el.scrollTop, height: el.clientHeight, width: el.clientWidth };
+    if (viewAfterScroll(view, at, pitchFor) !== view) return setView(at);
     const tile = [...el.querySelectorAll<HTMLElement>('.part-tile')].find((t) => t.dataset.slug === reveal.slug);
     // after the root has put back the focus the page had: this one is where the viewer was
     if (tile) queueMicrotask(() => {
@@ -240,8 +251,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
   const rows = Math.ceil(cells / PART_COLUMNS);
   // a page that failed says so in a line below the last row, where its parts would come
   const lineHeight = failed ? s.h(130) : 0;
-  const first = Math.max(0, Math.floor(view.top / pitch) - OVERSCAN_ROWS);
-  const last = Math.min(rows - 1, Math.floor((view.top + view.height) / pitch) + OVERSCAN_ROWS);
+  const drawn = drawnRows(view, pitch);
+  const first = drawn.first;
+  const last = Math.min(rows - 1, drawn.last);
   const tiles = [];
   if (view.width > 0) {
     for (let k = first * PART_COLUMNS; k <= Math.min(cells - 1, last * PART_COLUMNS + PART_COLUMNS - 1); k++) {
@@ -269,8 +281,10 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       data-loading={parts instanceof SerialsLoading ? '' : undefined}
       onScroll={(e) => {
         const el = e.currentTarget as HTMLDivElement;
-        setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
-        state.onGridScrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
+        const at = { top: el.scrollTop, height: el.clientHeight, width: el.clientWidth };
+        // (against the view last set, which a draw still to come may not show yet)
+        setView((drawn) => viewAfterScroll(drawn, at, pitchFor));
+        state.onGridScrolled(at.top, at.height, el.scrollHeight);
       }}
       onKeyDown={screenKeys((key, _kind, e) => {
         // at the last row Down scrolls nothing: the key itself asks for what comes next
@@ -281,6 +295,7 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
       data-wheel=""
       style={{ ...area, overflowY: 'auto', overflowX: 'hidden', position: 'relative', scrollbarWidth: 'none' }}
     >
+      <style>{partFocusSheet()}</style>
       <div style={{ position: 'relative', height: `${rows * pitch - rowSpace + lineHeight}px` }}>
         {tiles}
         {failed && <FailedPageLine top={rows * pitch - rowSpace} lastRowFrom={(rows - 1) * PART_COLUMNS} />}
