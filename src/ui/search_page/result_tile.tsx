@@ -34,7 +34,9 @@ const px = (n: number) => `${n}px`;
 // browser draws LCD text (a desktop at scale 1), text it knows to lie on an
 // opaque background is kept out of the layers below to stay sharp, and every
 // badge became a layer of its own while the grid moved. TVs draw no LCD text.
-const BADGE_TEXT_REACH = 'text-shadow:0 0 1em transparent';
+// (0.1em reaches too little; from 0.75em the growing box's edge was drawn a
+// shade apart.)
+const BADGE_TEXT_REACH = 'text-shadow:0 0 0.3em transparent';
 
 /**
  * The look of every tile as one style sheet for the grid's geometry. A tile
