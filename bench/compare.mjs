@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { createService } from '../dev-service/server.mjs';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 import { buildRevisionAndTree } from './builds.mjs';
+import { TEXT_ARGS, TEXT_NOTE } from './browser_args.mjs';
 import { EVENT_OBSERVER, FLOOR_ORIGIN, frames, keyTimings, routeFloor } from './floor.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -32,7 +33,8 @@ for (const b of builds) {
   services.push(service);
   b.base = `http://127.0.0.1:${service.server.address().port}/`;
 }
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath, args: TEXT_ARGS });
+console.log(TEXT_NOTE);
 
 /** Task time per key and key durations on one page: a build's search grid, or the floor. */
 async function keys(rate, url, isApp) {

@@ -23,6 +23,7 @@ import { findChromium, NO_CHROMIUM } from '../scripts/chromium_path.mjs';
 import { BADGE, BADGE_COLOURS, LOAD_BADGE_FACE, bakeBox, writeServedStartupFloor } from './floor.mjs';
 import { GOALS } from './goals.mjs';
 import { buildRevisionAndTree } from './builds.mjs';
+import { TEXT_ARGS, TEXT_NOTE } from './browser_args.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = new URL('..', import.meta.url).pathname;
@@ -48,7 +49,8 @@ async function serve(distDir) {
 }
 const base = await serve(compared?.builds[1].dir);
 const revBase = compared ? await serve(compared.builds[0].dir) : null;
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath, args: TEXT_ARGS });
+console.log(TEXT_NOTE);
 const FACE = readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'));
 
 /** Resolves after two frames once no animation runs and every picture is in. */

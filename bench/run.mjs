@@ -16,6 +16,7 @@ import { bundleFigures, createDrivers } from './drivers.mjs';
 import { measureRates } from './loop.mjs';
 import { oldStartupDriver } from './old_engine.mjs';
 import { printReport, reportRows, writeResults } from './report.mjs';
+import { LCD_TEXT, TEXT_ARGS, TEXT_NOTE } from './browser_args.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
@@ -52,10 +53,11 @@ const servedFloorSvc = await listen(createService({ quiet: true, distDir: served
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run', ...TEXT_ARGS],
 });
+console.log(TEXT_NOTE);
 
-const results = { machine: { cores: cpus().length, model: cpus()[0]?.model }, runs: RUNS, rates: {} };
+const results = { machine: { cores: cpus().length, model: cpus()[0]?.model }, runs: RUNS, lcdText: LCD_TEXT, rates: {} };
 results.bundle = bundleFigures(join(ROOT, 'dist'));
 const drivers = createDrivers({ browser, svc, longSvc, screenfulSvc, presses: PRESSES });
 // start-up on the old engine the TVs of those years carry, over the project's own protocol client

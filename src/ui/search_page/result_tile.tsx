@@ -30,6 +30,14 @@ export interface TileGeometry {
 
 const px = (n: number) => `${n}px`;
 
+// A shadow that draws nothing, reaching past the badge's pill: where the
+// browser draws LCD text (a desktop at scale 1), text it knows to lie on an
+// opaque background is kept out of the layers below to stay sharp, and every
+// badge became a layer of its own while the grid moved. TVs draw no LCD text.
+// (0.1em reaches too little; from 0.75em the growing box's edge was drawn a
+// shade apart.)
+const BADGE_TEXT_REACH = 'text-shadow:0 0 0.3em transparent';
+
 /**
  * The look of every tile as one style sheet for the grid's geometry. A tile
  * itself carries only its position and two flags, so building one, or
@@ -58,7 +66,7 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:${BUSY_SHADE}}
 .results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
-.results-grid .badge{font-family:${fontStack('Montserrat')};font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap}
+.results-grid .badge{font-family:${fontStack('Montserrat')};font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap;${BADGE_TEXT_REACH}}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
 .results-grid .badge-premium{${badge(FOCUS_YELLOW, AppTheme.background)}}
 .results-grid .badge-quality{${badge(AppTheme.text, AppTheme.background)}}
