@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { transformWithOxc } from 'vite';
 import { oldChromium } from '../scripts/old_chromium.mjs';
+import { TEXT_ARGS } from './browser_args.mjs';
 
 /** The protocol client, its types taken off, loaded from bench/results/. */
 async function loadClient(root) {
@@ -32,7 +33,7 @@ export async function oldStartupDriver(root, name) {
   const { launchOld } = await loadClient(root);
   const executable = oldChromium(name);
   return async function oldStartup(rate, base) {
-    const browser = await launchOld(executable, { width: 1920, height: 1080 });
+    const browser = await launchOld(executable, { width: 1920, height: 1080 }, TEXT_ARGS);
     try {
       const { page } = browser;
       await page.send('Emulation.setCPUThrottlingRate', { rate });

@@ -124,13 +124,13 @@ export interface OldBrowser {
 }
 
 /** Starts an old headless Chromium with one page at the given size, driven over the DevTools protocol. */
-export async function launchOld(executable: string, size: { width: number; height: number }): Promise<OldBrowser> {
+export async function launchOld(executable: string, size: { width: number; height: number }, extraArgs: string[] = []): Promise<OldBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'old-chromium-'));
   const args = [
     '--headless', '--disable-gpu', '--no-zygote', '--single-process',
     '--remote-debugging-port=0', `--user-data-dir=${profile}`, `--window-size=${size.width},${size.height}`,
     '--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update',
-    '--no-first-run', '--mute-audio', 'about:blank',
+    '--no-first-run', '--mute-audio', ...extraArgs, 'about:blank',
   ];
   // the sandbox cannot start as root; as any other user it stays on
   if (process.getuid?.() === 0) args.unshift('--no-sandbox');
