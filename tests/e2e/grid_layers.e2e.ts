@@ -5,6 +5,8 @@ import { appPerTest, openApp, press, waitForResults } from './harness';
 const t = appPerTest();
 
 const atRest = (page: Page) => page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+// a busy machine may draw the key's answer a while after the press returns
+const moving = (page: Page) => page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'));
 
 /** The most layers the compositor held between `key` and the end of what it set moving. */
 async function layersWhileMoving(page: Page, key: string): Promise<number> {
@@ -15,6 +17,7 @@ async function layersWhileMoving(page: Page, key: string): Promise<number> {
   });
   await cdp.send('LayerTree.enable');
   await page.keyboard.press(key);
+  await moving(page);
   await atRest(page);
   await cdp.detach();
   return most;
