@@ -20,7 +20,7 @@ async function loadClient(root) {
 }
 
 /** When the element marked "first-tile" was painted, from the navigation's start (Element Timing); null without one in 3 s. */
-const FIRST_TILE = `new Promise((resolve) => {
+export const FIRST_TILE = `new Promise((resolve) => {
   new PerformanceObserver((list) => {
     const e = list.getEntries().find((x) => x.identifier === 'first-tile');
     if (e) resolve(e.renderTime || e.loadTime);
