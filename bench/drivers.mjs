@@ -15,7 +15,10 @@ export const OWN_FLOORS = {
     { key: 'floor_clb', variant: 'clb', title: "floor (c'b), (c') with the results' badges" },
     { key: 'floor_cli', variant: 'cli', title: "floor (c'i), (c') with the badges baked into each poster" },
   ],
-  player: [{ key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' }],
+  player: [
+    { key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' },
+    { key: 'floor_vb', variant: 'vb', title: "floor (vb), (v) with the player's busy mark" },
+  ],
 };
 
 /** The start-up bundle of the build in `dist`: the entry's scripts and style sheets, raw and compressed. */
@@ -83,14 +86,15 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
   const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowRight', { key: 'ArrowLeft', repeats: 6 }];
   const PLAYER_PRESSES = Math.min(presses, 20);
 
-  /** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v) the player's. */
+  /** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v) and (vb) the player's. */
   async function floorKeys(rate, variant) {
     const p = await newPage(rate);
     await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
     if (variant === 'cli') await p.page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
-    if (variant === 'v') await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 20_000 });
+    const player = variant === 'v' || variant === 'vb';
+    if (player) await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, { timeout: 20_000 });
     await frames(p.page);
-    const r = variant === 'v' ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);
+    const r = player ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);
     await p.context.close();
     return r;
   }

@@ -26,6 +26,12 @@
 //       moves one class and seeks 15 s, a held key's repeats move a target
 //       on in the player's growing steps and draw it, and its release seeks
 //       there, as the player's arrows do;
+//   (vb) (v) with the player's busy mark: the same turning ring on its dark
+//       disc, up while a seek is on its way or the stream waits and while
+//       the second sought plays, as the player shows it. While any animation
+//       runs, the browser restyles its element at every frame and at every
+//       forced style update of a new task; what (vb) costs over (v) is what
+//       that mark costs at the least;
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
@@ -210,7 +216,7 @@ addEventListener('keydown', (e) => {
 }
 
 /** A video playing full screen under four controls; Left and Right move a class between them and seek, held ones travel as the player's do. */
-function playerPage() {
+function playerPage(busy = false) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;height:100%;overflow:hidden;background:#000}
 video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
@@ -219,7 +225,10 @@ video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 .control.selected{outline:0.4vw solid #f6d34e}
 .track{position:absolute;left:5vw;right:5vw;bottom:15vh;height:0.5vh;background:rgba(255,255,255,0.3)}
 .mark{height:100%;background:#f6d34e;transform-origin:left;transform:scaleX(0)}
-</style></head><body><video autoplay playsinline></video><div class="track"><div class="mark"></div></div><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
+.backing{position:absolute;left:50%;top:50%;margin:-90px 0 0 -90px;padding:30px;border-radius:50%;background:rgba(9,30,58,0.8);display:none}
+.spinner{display:block;width:120px;height:120px;box-sizing:border-box;border:4px solid #f6d34e;border-right-color:transparent;border-radius:50%;animation:spin 1s linear infinite}
+@keyframes spin{to{transform:rotate(360deg)}}
+</style></head><body><video autoplay playsinline></video>${busy ? '<div class="backing"><div class="spinner"></div></div>' : ''}<div class="track"><div class="mark"></div></div><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
 <script src="hls.js"></script><script>
 const video = document.querySelector('video');
 // the app's own choice: the browser's HLS where it has one, otherwise hls.js
@@ -260,14 +269,29 @@ addEventListener('keydown', (e) => {
   way = d;
   since = null;
   from = clamp(video.currentTime + 15 * d);
-  video.currentTime = from;
+  seek(from);
 });
 addEventListener('keyup', (e) => {
   const d = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
   if (!d || since === null) return;
-  video.currentTime = clamp(from + way * travelled(performance.now() - since));
+  seek(clamp(from + way * travelled(performance.now() - since)));
   since = null;
 });
+${busy ? `// the player's busy mark: up while a seek is on its way or the stream waits, and while playing the second sought
+const backing = document.querySelector('.backing');
+let target = null, up = false;
+function seek(t) {
+  target = Math.floor(t);
+  video.currentTime = t;
+  busyMark();
+}
+function busyMark() {
+  const on = video.seeking || video.readyState < 3 || (!video.paused && Math.floor(video.currentTime) === target);
+  if (on === up) return;
+  up = on;
+  backing.style.display = on ? 'block' : 'none';
+}
+for (const e of ['seeking', 'seeked', 'timeupdate', 'waiting', 'playing', 'pause']) video.addEventListener(e, busyMark);` : 'const seek = (t) => (video.currentTime = t);'}
 </script></body></html>`;
 }
 
@@ -358,6 +382,7 @@ export async function routeFloor(context) {
     '/cli.html': ['text/html', gridPage(true, true, true, false, true)],
     '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
     '/v.html': ['text/html', playerPage()],
+    '/vb.html': ['text/html', playerPage(true)],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.light.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],

@@ -42,7 +42,7 @@ export function reportRows(results, rates) {
       row(`random walk: heap after GC at key ${a} / ${b}`, `${rate}x`, `${f(r.walk[a] / 1e6, 2)} / ${f(r.walk[b] / 1e6, 2)} (${apart >= 0 ? '+' : ''}${f(apart, 2)})`, 'MB', goal('walkHeap'), verdict(Math.abs(apart), GOALS.walkHeap));
     }
     if (r.floor_b) {
-      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"], ['cli', "c'i"], ['v', 'v']]) {
+      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"], ['cli', "c'i"], ['v', 'v'], ['vb', 'vb']]) {
         const k = r[`floor_${v}`];
         if (!k) continue;
         row(`floor (${label}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
@@ -50,6 +50,9 @@ export function reportRows(results, rates) {
       // what the search grid's own look (posters, 200 ms tile change, 1 s row fades, the backdrop) costs a page that does nothing else
       const fb = r.floor_b, fc = r.floor_c;
       if (fc) row('the grid look on the floor: floor (c) / floor (b), p95; task', `${rate}x`, `${f(fc.p95 / fb.p95, 2)}; ${f(fc.taskMs / fb.taskMs, 2)}`, '', 'report', '');
+      // what the player's turning busy mark costs a page that does nothing else
+      const fv = r.floor_v, fvb = r.floor_vb;
+      if (fv && fvb) row("the busy mark on the player's floor: floor (vb) / floor (v), p95; task", `${rate}x`, `${f(fvb.p95 / fv.p95, 2)}; ${f(fvb.taskMs / fv.taskMs, 2)}`, '', 'report', '');
       const fl = r.floor_cl;
       if (fc && fl) row("the look drawn lean: floor (c') / floor (c), p95; task", `${rate}x`, `${f(fl.p95 / fc.p95, 2)}; ${f(fl.taskMs / fc.taskMs, 2)}`, '', 'report', '');
       const flb = r.floor_clb;

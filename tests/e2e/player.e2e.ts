@@ -112,6 +112,43 @@ describe('the overlay\'s controls', () => {
     await page.keyboard.up('ArrowLeft');
   });
 
+  it('an arrow from a control of the row goes to its neighbour, down to the bar, up nowhere; repeats go on from there', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await playingAt(page, 3);
+    // a paused film keeps its overlay up through every key
+    await page.evaluate(() => document.querySelector('video')!.pause());
+    await page.waitForSelector('.play-pause[aria-label="Qo\'yish"]');
+    const [rewind, play, forward, bar] = ["Orqaga o'tkazish", "Qo'yish", "Oldinga o'tkazish", 'Vaqt'];
+    // from, key: where the press and then two repeats leave the focus
+    const cases: [string, string, string[]][] = [
+      [REWIND, 'ArrowLeft', [rewind, rewind, rewind]],
+      [REWIND, 'ArrowRight', [play, forward, forward]],
+      [REWIND, 'ArrowUp', [rewind, rewind, rewind]],
+      [REWIND, 'ArrowDown', [bar, bar, bar]],
+      ['.play-pause', 'ArrowLeft', [rewind, rewind, rewind]],
+      ['.play-pause', 'ArrowRight', [forward, forward, forward]],
+      ['.play-pause', 'ArrowUp', [play, play, play]],
+      ['.play-pause', 'ArrowDown', [bar, bar, bar]],
+      [FORWARD, 'ArrowLeft', [play, rewind, rewind]],
+      // forward's own press hands the focus back; its repeats are the page's
+      [FORWARD, 'ArrowRight', [play, forward, forward]],
+      [FORWARD, 'ArrowUp', [forward, forward, forward]],
+      [FORWARD, 'ArrowDown', [bar, bar, bar]],
+    ];
+    for (const [from, key, want] of cases) {
+      await focusOn(page, from);
+      const got: string[] = [];
+      for (let i = 0; i < want.length; i++) {
+        await page.keyboard.down(key);
+        await twoFrames(page);
+        got.push(await focused(page));
+      }
+      await page.keyboard.up(key);
+      expect(got, `${from} ${key}`).toEqual(want);
+    }
+  });
+
   it('forward seeks and hands the focus back to play/pause', async () => {
     t.app = await openApp();
     const { page } = t.app;

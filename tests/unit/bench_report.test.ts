@@ -43,6 +43,15 @@ describe('the benchmark report', () => {
     expect(report(rate as number, { floor_a: keys(10, 10), floor_b: keys(40, 40), ...(figures as object) }).get(figure as string)).toEqual(expected);
   });
 
+  it("prints the busy mark's cost on the player's floor and the player against (vb), its goals staying against (v)", () => {
+    const figures = { floor_a: keys(10, 10), floor_b: keys(40, 40), floor_v: keys(40, 60), floor_vb: keys(56, 75), keys_player: keys(112, 90) };
+    const rows: (Row & { value: string })[] = reportRows({ bundle: { br: 30 * 1024, gz: 40 * 1024 }, rates: { 10: figures } }, [10]);
+    const byFigure = new Map(rows.map((r) => [r.figure, r]));
+    expect(byFigure.get("the busy mark on the player's floor: floor (vb) / floor (v), p95; task")?.value).toBe('1.40; 1.25');
+    expect(byFigure.get("keys player against floor (vb), (v) with the player's busy mark: p95; task")?.ok).toBe('2.00; 1.20');
+    expect(report(10, figures).get('keys player: task per key, app / floor (v)')).toEqual(['<= 1.2x at 10x', 'MISSED 1.25']);
+  });
+
   it.each([
     [900, 600, '0.90; ratio MISSED 1.50'],
     [900, 800, '0.90; ratio 1.13'],

@@ -7,8 +7,8 @@ import { BackedSpinner } from '../../helpers/widgets/spinner';
 import { safeImageUrl } from '../../helpers/safe_url';
 import { useAutofocus } from '../../helpers/widgets/autofocus';
 import { ScreenRoot } from '../../helpers/widgets/screen_root';
-import { focusOrder } from '../../toolkit/focus';
-import { screenKeys } from '../../toolkit/screen_keys';
+import { isDirection, type LogicalKey } from '../../toolkit/keys';
+import { movedFocus, screenKeys, type KeyClaim } from '../../toolkit/screen_keys';
 import { perScale, scale, type Scale } from '../../toolkit/scaling';
 import { useCubit } from '../../toolkit/use_cubit';
 import type { HtmlVideoController } from '../../platform/video_controller';
@@ -19,6 +19,7 @@ import { choiceId, ResumeChoiceView } from './resume_choice_view';
 import { FILL } from '../../toolkit/fill';
 import { EndScreen } from './end_screen';
 import { NextPartView } from './next_part_view';
+import { CONTROLS_ROW, rowMove, rowNeighbour } from './overlay_focus';
 import type { NextPart } from './next_part';
 
 /** A serial's part: the offer of the next one, which stands in for the end screen while it shows. */
@@ -40,15 +41,24 @@ function BufferingMark({ state }: { state: _IPlayerState }) {
   );
 }
 
-/** Moves the focus to the control before `from` in reading order; false when there is none. */
+/** Moves the focus to the control before `from` in the controls row; false when there is none. */
 function focusPrevious(from: HTMLElement): boolean {
-  const scope = from.closest<HTMLElement>('.player-overlay');
-  if (!scope) return false;
-  const order = focusOrder(scope);
-  const i = order.indexOf(from);
-  if (i <= 0) return false;
-  order[i - 1].focus({ preventScroll: true });
-  return true;
+  const previous = rowNeighbour(from, -1);
+  previous?.focus({ preventScroll: true });
+  return previous !== null;
+}
+
+/**
+ * An arrow's focus move inside the overlay's controls row, made from the
+ * row's order; 'moved' tells the application's key handling it was made.
+ */
+function rowKey(key: LogicalKey | null, event: KeyboardEvent): KeyClaim {
+  if (event.type !== 'keydown' || !isDirection(key) || movedFocus(event)) return;
+  const from = document.activeElement;
+  const to = from instanceof HTMLElement ? rowMove(from, key) : undefined;
+  if (to === undefined) return;
+  to?.focus({ preventScroll: true });
+  return 'moved';
 }
 
 /** The overlay's fixed styles at the screen's size: each render hands the view library the same objects. */
@@ -143,7 +153,7 @@ const PlayPause = memo(function PlayPause({ state, playing }: { state: _IPlayerS
 const CenterControls = memo(function CenterControls({ state, playing, loading, s }: { state: _IPlayerState; playing: boolean; loading: boolean; s: Scale }) {
   const st = overlayStyles();
   return (
-    <div style={st.centre}>
+    <div class={CONTROLS_ROW} style={st.centre}>
       <SeekControl state={state} own="left" s={s} />
       <div style={st.slot}>
         <div style={st.busyBox}>{loading && <BackedSpinner size={s.w(120)} />}</div>
@@ -249,7 +259,7 @@ export function IPlayer({ state, controller }: { state: _IPlayerState; controlle
       label={state.name}
       everyEvent
       activeDescendant={state.resumeChoice ? choiceId(state.resumeChoice.selected) : undefined}
-      onKey={(key, kind) => state.onKey(key, kind)}
+      onKey={(key, kind, event) => state.onKey(key, kind) || rowKey(key, event)}
       onPoint={(at) => {
         const next = state.nextPart;
         if (next?.showing) {
