@@ -79,8 +79,6 @@ function shownRect(el: HTMLElement): DOMRect | null {
   return r.width > 0 && r.height > 0 && !el.closest('[inert]') ? r : null;
 }
 
-const visible = (el: HTMLElement) => shownRect(el) !== null;
-
 /** Moves the DOM focus from `current` to its nearest neighbour inside `scope`; false when there is none. */
 export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: Direction): boolean {
   const others = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el !== current && !el.contains(current));
@@ -131,9 +129,4 @@ function isClipped(el: HTMLElement, rect: Rect, scope: HTMLElement): boolean {
     if (box === scope) break;
   }
   return false;
-}
-
-/** Focus order (reading order) inside a scope, for "previous control" moves. */
-export function focusOrder(scope: HTMLElement): HTMLElement[] {
-  return Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(visible);
 }
