@@ -11,6 +11,17 @@ const focused = (page: Page) => page.evaluate(() => {
 });
 const partRequests = async () => (await serviceRequests()).filter((r) => r.path === 'film-manager/film/season-parts').map((r) => new URLSearchParams(r.query));
 
+/** serial-0 (result 3) opened, the focus gone down to its parts, the season's second page come. */
+async function openLongSeason() {
+  t.app = await openApp();
+  const { page } = t.app;
+  await openSerial(page, 3);
+  await page.waitForSelector('.part-tile', { timeout: 15_000 });
+  await press(page, 'ArrowDown');
+  await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+  return page;
+}
+
 describe('serial page', () => {
   it('loads the first season after its delay, moves over tabs and tiles, and pages a long season', async () => {
     t.app = await openApp(undefined, undefined, {
@@ -81,12 +92,7 @@ describe('serial page', () => {
   });
 
   it('a tile the focus moves onto lies whole in the grid: one the grid cuts off is scrolled into it, below and above', async () => {
-    t.app = await openApp();
-    const { page } = t.app;
-    await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 15_000 });
-    await press(page, 'ArrowDown');
-    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    const page = await openLongSeason();
     const inGrid = () => page.evaluate(() => {
       const tile = document.activeElement!.getBoundingClientRect();
       const grid = document.querySelector('.parts-grid')!.getBoundingClientRect();
@@ -129,12 +135,7 @@ describe('serial page', () => {
   });
 
   it('plays a part and comes back; a refused part shows its message; a part without a stream never plays', async () => {
-    t.app = await openApp();
-    const { page } = t.app;
-    await openSerial(page, 3);
-    await page.waitForSelector('.part-tile', { timeout: 15_000 });
-    await press(page, 'ArrowDown');
-    await page.waitForFunction(() => Number(document.querySelector('.parts-grid')?.getAttribute('data-parts')) > 18);
+    const page = await openLongSeason();
     await press(page, 'ArrowDown', 'Enter');
     await page.waitForSelector('.player-page');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
