@@ -8,9 +8,10 @@ import { median, percentile } from './stats.mjs';
  * `servedFloorBase` serves start-up floor (s) and `svcBase` the app (for the
  * old engine's start-up, at 4x only); `walkMarks` are the keys of the random
  * walk (at 1x only) after which the heap is taken. 20x is measured with fewer
- * runs and one round, and the figures only taken at 1x and 4x are left out above 4x.
+ * start-up runs and `keyRounds20` key rounds (one round there moves by up to a
+ * third between runs), and the figures only taken at 1x and 4x are left out above 4x.
  */
-export async function measureRates({ drivers, rates, runs, keyRounds, wanted, servedFloorBase, svcBase, walkMarks }) {
+export async function measureRates({ drivers, rates, runs, keyRounds, keyRounds20 = keyRounds, wanted, servedFloorBase, svcBase, walkMarks }) {
   const figures = {};
   for (const rate of rates) {
     console.log(`\n-- CPU throttle ${rate}x --`);
@@ -62,7 +63,7 @@ export async function measureRates({ drivers, rates, runs, keyRounds, wanted, se
     };
     // Key figures come from rounds: in each, the floor pages and then every
     // screen, so a machine that slows down mid-run slows floor and app alike.
-    const roundsHere = rate >= 20 ? 1 : keyRounds;
+    const roundsHere = rate >= 20 ? keyRounds20 : keyRounds;
     const screens = [['search', drivers.searchKeys], ['sheet', drivers.sheetKeys], ['serial', drivers.serialKeys], ['player', drivers.playerKeys]].filter(([name]) => wanted(name));
     if (screens.length > 0) {
       const ownFloors = screens.flatMap(([name]) => OWN_FLOORS[name] ?? []);

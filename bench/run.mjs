@@ -1,6 +1,6 @@
 // `npm run bench`: the app as a TV box would feel it. Builds for production,
 // starts the local catalogue service, drives headless Chromium with the
-// remote's keys at CPU throttle 1x, 4x, 10x and 20x (one round at 20x) and prints one
+// remote's keys at CPU throttle 1x, 4x, 10x and 20x (three key rounds at each rate) and prints one
 // table of medians, each beside its goal; the same as JSON in bench/results/.
 // The page drivers are in drivers.mjs, the loop over rates in loop.mjs, the
 // goals in goals.mjs and the table in report.mjs.
@@ -20,8 +20,10 @@ import { LCD_TEXT, TEXT_ARGS, TEXT_NOTE } from './browser_args.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 50);
-// rounds of key figures at 1x, 4x and 10x (one at 20x): floors and screens take turns
+// rounds of key figures at each rate: floors and screens take turns
 const KEY_ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 3);
+// at 20x too: a single round there moved by up to a third between runs
+const KEY_ROUNDS_20 = Number(process.env.BENCH_KEY_ROUNDS_20 ?? KEY_ROUNDS);
 const RATES = (process.env.BENCH_RATES ?? '1,4,10,20').split(',').map(Number);
 // a comma-separated subset of figures to measure (startup, startup-old, search, sheet, serial, player, longgrid, episodes, video, seek, overlay, memory, walk)
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
@@ -66,7 +68,7 @@ if (wanted('startup-old') && RATES.includes(4)) {
   drivers.oldStartup = await oldStartupDriver(ROOT, OLD_ENGINE);
   drivers.oldName = OLD_ENGINE;
 }
-results.rates = await measureRates({ drivers, rates: RATES, runs: RUNS, keyRounds: KEY_ROUNDS, wanted, servedFloorBase: servedFloorSvc.base, svcBase: svc.base, walkMarks: WALK });
+results.rates = await measureRates({ drivers, rates: RATES, runs: RUNS, keyRounds: KEY_ROUNDS, keyRounds20: KEY_ROUNDS_20, wanted, servedFloorBase: servedFloorSvc.base, svcBase: svc.base, walkMarks: WALK });
 
 await browser.close();
 svc.server.close();
