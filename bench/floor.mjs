@@ -26,12 +26,14 @@
 //       moves one class and seeks 15 s, a held key's repeats move a target
 //       on in the player's growing steps and draw it, and its release seeks
 //       there, as the player's arrows do;
-//   (vb) (v) with the player's busy mark: the same turning ring on its dark
-//       disc, up while a seek is on its way or the stream waits and while
-//       the second sought plays, as the player shows it. While any animation
-//       runs, the browser restyles its element at every frame and at every
-//       forced style update of a new task; what (vb) costs over (v) is what
-//       that mark costs at the least;
+//   (vb) (v) with the player's busy mark turned by CSS: the same ring on its
+//       dark disc, up while a seek is on its way or the stream waits and
+//       while the second sought plays, as the player shows it. While any
+//       animation runs, the browser restyles its element at every frame and
+//       at every forced style update of a new task; what (vb) costs over (v)
+//       is what a CSS-turned mark costs at the least. (The app turns its
+//       ring as an animated picture, CSS only until that is made and on
+//       engines without off-screen canvases; (vb) stays as the reference.)
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,

@@ -8,7 +8,8 @@ export function contentSecurityPolicy(apiBaseUrl) {
     // the views set sizes as style attributes; no style sheet comes from elsewhere
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    `img-src 'self'${service} https:`,
+    // blob: the busy ring's animation, drawn by the app itself
+    `img-src 'self'${service} https: blob:`,
     `media-src 'self'${service} https: blob:`,
     // hls.js fetches playlists and segments, and runs its worker from a blob
     `connect-src 'self'${service} https:`,

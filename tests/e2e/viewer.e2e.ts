@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { oldChromium } from '../../scripts/old_chromium.mjs';
 import { launchOld, type CdpPage, type OldBrowser } from './old/cdp';
-import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, BASE, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
+import { openApp, press, appPerTest, waitForResults, serviceRequests, clearServiceRequests, clearFaults, setFault, BASE, hold, LADDER, setSource, slowMedia, twoFrames, type Route } from './harness';
 import { focusFirstPart } from './steps';
 
 const t = appPerTest(clearFaults);
@@ -140,7 +140,7 @@ describe('the busy mark', () => {
       const ring = mark.querySelector('.spinner')!;
       return {
         backing: backing ? getComputedStyle(backing).backgroundColor : 'rgba(0, 0, 0, 0)',
-        ring: getComputedStyle(ring).borderTopColor,
+        ring: getComputedStyle(ring).color,
         wider: backing ? backing.getBoundingClientRect().width - ring.getBoundingClientRect().width : 0,
       };
     });
@@ -336,5 +336,80 @@ describe('on the real Chromium 79 (webOS 6), which plays HLS through hls.js', ()
     await key(page, 'keyUp', 'ArrowRight');
     await page.waitFor(`(document.querySelector('video') || { currentTime: 0 }).currentTime > 7190`, 60_000);
     expect(page.errors).toEqual([]);
+  });
+});
+
+describe('the busy ring', () => {
+  /** How far a picture of a ring strays from its background (the top-left pixel), summed over its pixels; decoded in a page of its own, under no policy. */
+  async function inked(page: Page, shot: Buffer): Promise<number> {
+    const blank = await page.context().newPage();
+    try {
+      return await blank.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const x = c.getContext('2d')!;
+        x.drawImage(img, 0, 0);
+        const d = x.getImageData(0, 0, c.width, c.height).data;
+        let sum = 0;
+        for (let i = 0; i < d.length; i += 4) sum += Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) + Math.abs(d[i + 2] - d[2]);
+        return sum;
+      }, shot.toString('base64'));
+    } finally {
+      await blank.close();
+    }
+  }
+
+  it('turns as an animated picture of the CSS ring: its size in device pixels, its stroke, its open quarter, its colour', async () => {
+    // the first search is held back: the search page's ring stays up
+    await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 30_000, count: 1 });
+    t.app = await openApp({ width: 960, height: 540 }, undefined, { deviceScaleFactor: 2 });
+    const { page } = t.app;
+    const ring = page.locator('.search-page img.spinner');
+    await ring.waitFor();
+    expect(await ring.evaluate((e: HTMLImageElement) => [e.naturalWidth, e.naturalHeight, e.getBoundingClientRect().width])).toEqual([72, 72, 36]);
+    // the CSS ring beside it, held still, on the same background
+    await page.evaluate(() => {
+      const at = document.querySelector('img.spinner')!.getBoundingClientRect();
+      const css = document.createElement('span');
+      css.className = 'spinner spinner-turning css-ring';
+      Object.assign(css.style, { position: 'fixed', left: `${at.left + 80}px`, top: `${at.top}px`, width: '36px', height: '36px', color: getComputedStyle(document.querySelector('img.spinner')!).color, animationPlayState: 'paused' });
+      document.querySelector('.search-page')!.append(css);
+    });
+    const first = await ring.screenshot();
+    const drawn = await inked(page, first);
+    const css = await inked(page, await page.locator('.css-ring').screenshot());
+    expect(Math.abs(drawn - css) / css).toBeLessThan(0.05);
+    // it turns on its own: a later frame differs
+    await expect.poll(async () => (await ring.screenshot()).equals(first), { timeout: 5_000 }).toBe(false);
+  });
+
+  it('turns by CSS where the engine cannot make its picture off the page\'s thread (before Chromium 69)', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 30_000, count: 1 });
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          const w = window as unknown as { OffscreenCanvas?: unknown; Worker: typeof Worker; workersMade: number };
+          delete w.OffscreenCanvas;
+          w.workersMade = 0;
+          const Made = w.Worker;
+          w.Worker = function (this: unknown, ...args: ConstructorParameters<typeof Worker>) {
+            w.workersMade++;
+            return new Made(...args);
+          } as unknown as typeof Worker;
+        });
+      },
+    });
+    const { page } = t.app;
+    const ring = page.locator('.search-page .spinner');
+    await ring.waitFor();
+    // the ring's effects have run by the frames after it came up
+    await twoFrames(page);
+    await twoFrames(page);
+    expect(await page.evaluate(() => (window as unknown as { workersMade: number }).workersMade)).toBe(0);
+    expect(await ring.evaluate((e) => [e.tagName, getComputedStyle(e).animationName, getComputedStyle(e).borderTopWidth])).toEqual(['SPAN', 'spin', '4px']);
   });
 });

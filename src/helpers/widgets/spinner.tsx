@@ -2,17 +2,19 @@ import type { CSSProperties } from 'preact';
 import { argb, FOCUS_YELLOW } from '../colors';
 import { t } from '../../utils/texts';
 import { AppTheme } from '../apptheme';
+import { useRingImage } from './ring_image';
 
-/** The busy indicator: a yellow ring with a 4-pixel stroke. */
-export function Spinner({ size = 36, style }: { size?: number; style?: CSSProperties }) {
-  return (
-    <span
-      class="spinner"
-      role="progressbar"
-      aria-label={t('loading')}
-      style={{ width: `${size}px`, height: `${size}px`, borderColor: argb(FOCUS_YELLOW), ...style }}
-    />
-  );
+/**
+ * The busy indicator: a turning yellow ring with a 4-pixel stroke, drawn as
+ * an animated picture once that is made, by CSS until then. Its colour is
+ * the element's `color` either way.
+ */
+export function Spinner({ size = 36, colour = argb(FOCUS_YELLOW), style }: { size?: number; colour?: string; style?: CSSProperties }) {
+  const ring = useRingImage(size, colour);
+  const look = { width: `${size}px`, height: `${size}px`, color: colour, ...style };
+  return ring
+    ? <img class="spinner" role="progressbar" aria-label={t('loading')} alt="" src={ring} style={{ display: 'inline-block', ...look }} />
+    : <span class="spinner spinner-turning" role="progressbar" aria-label={t('loading')} style={look} />;
 }
 
 /** A box that centres a spinner in itself. */

@@ -68,7 +68,7 @@ export function NextPartView({ next }: { next: NextPart }) {
         <PillButton cls="next-part-play" onPress={() => next.playNow()} style={{ padding: `0 ${s.w(28)}px 0 ${s.w(16)}px` }}>
           {(ink) => (
             <>
-              {busy ? <Spinner size={s.w(44)} style={{ borderColor: argb(ink) }} /> : <CountdownRing left={next.secondsLeft} size={s.w(52)} ink={ink} />}
+              {busy ? <Spinner size={s.w(44)} colour={argb(ink)} /> : <CountdownRing left={next.secondsLeft} size={s.w(52)} ink={ink} />}
               <span style={{ width: `${s.w(16)}px` }} />
               <span style={css(withStyle(AppTheme.body24w6, { color: ink }))}>{t('playNextNow')}</span>
             </>
