@@ -307,3 +307,29 @@ describe('the webOS and Tizen packages\' app, opened from its own folder (file:/
     expect(page.errors).toEqual([]);
   });
 });
+
+describe.each(engines)('the busy ring on the real $name', ({ name }) => {
+  it('turns: as an animated picture where the engine can make one (83), by CSS where it cannot (64, 79)', async () => {
+    // the first search is held back: the search page's ring stays up
+    await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 60_000, count: 1 });
+    const browser = await launchOld(oldChromium(name), { width: 1920, height: 1080 });
+    open.push(browser);
+    const { page } = browser;
+    try {
+      await page.navigate(BASE());
+      const ring = `document.querySelector('.search-page .spinner')`;
+      // 64 has no off-screen canvas; 79's stops encoding after 14 frames, so its ring stays CSS
+      const picture = name === 'chromium83';
+      if (picture) await page.waitFor(`!!${ring} && ${ring}.tagName === 'IMG' && ${ring}.complete && ${ring}.naturalWidth === 36`, 30_000);
+      else await page.waitFor(`!!${ring} && getComputedStyle(${ring}).animationName === 'spin'`, 30_000);
+      // it turns: the screen changes while nothing but the ring moves
+      const first = await page.screenshot();
+      let turned = false;
+      for (let i = 0; i < 20 && !turned; i++) turned = !(await page.screenshot()).equals(first);
+      expect(turned).toBe(true);
+      expect(page.errors).toEqual([]);
+    } finally {
+      await clearFaults();
+    }
+  });
+});

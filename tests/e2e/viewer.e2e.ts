@@ -412,4 +412,31 @@ describe('the busy ring', () => {
     expect(await page.evaluate(() => (window as unknown as { workersMade: number }).workersMade)).toBe(0);
     expect(await ring.evaluate((e) => [e.tagName, getComputedStyle(e).animationName, getComputedStyle(e).borderTopWidth])).toEqual(['SPAN', 'spin', '4px']);
   });
+
+  it('a ring whose picture never comes keeps turning by CSS: the maker is stopped at its time limit and no other is started', async () => {
+    await setFault({ path: 'film-manager/film/index', kind: 'delay', delayMs: 60_000, count: 1 });
+    t.app = await openApp(undefined, undefined, {
+      prepare: async (context) => {
+        await context.clock.install();
+        await context.addInitScript(() => {
+          // a maker that never answers, as an engine whose encoder stalls
+          const w = window as unknown as { Worker: unknown; makers: { made: number; stopped: number } };
+          w.makers = { made: 0, stopped: 0 };
+          w.Worker = function () {
+            w.makers.made++;
+            return { postMessage() {}, addEventListener() {}, terminate() { w.makers.stopped++; }, onmessage: null, onerror: null };
+          };
+        });
+      },
+    });
+    const { page } = t.app;
+    const ring = page.locator('.search-page .spinner');
+    await ring.waitFor();
+    await page.waitForFunction(() => (window as unknown as { makers: { made: number } }).makers.made === 1);
+    await t.app.context.clock.fastForward(11_000);
+    await page.waitForFunction(() => (window as unknown as { makers: { stopped: number } }).makers.stopped === 1);
+    // the search's retry pauses run on this clock too; the ring stays up and stays CSS
+    expect(await ring.evaluate((e) => [e.tagName, getComputedStyle(e).animationName])).toEqual(['SPAN', 'spin']);
+    expect(await page.evaluate(() => (window as unknown as { makers: { made: number } }).makers.made)).toBe(1);
+  });
 });

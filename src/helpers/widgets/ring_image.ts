@@ -19,21 +19,31 @@ interface Ring {
 }
 const rings = new Map<string, Ring>();
 
+// A ring takes well under a second on a weak box. Chromium 79's off-screen
+// canvas stops answering after 14 frames: past this limit the worker goes,
+// and no other ring is tried.
+const MAKING_LIMIT_MS = 10_000;
+let unable = false;
+
 /** Whether this engine can make rings off its main thread. */
-const canMake = () => typeof OffscreenCanvas !== 'undefined' && typeof Worker !== 'undefined';
+const canMake = () => !unable && typeof OffscreenCanvas !== 'undefined' && typeof Worker !== 'undefined';
 
 function makeRing(order: RingOrder): Promise<string> {
   return new Promise((resolve, reject) => {
     const worker = new RingWorker();
-    worker.onmessage = (e: MessageEvent<Blob | null>) => {
+    const end = (url: string | null) => {
+      clearTimeout(limit);
       worker.terminate();
-      if (e.data instanceof Blob) resolve(URL.createObjectURL(e.data));
-      else reject(new Error('no ring'));
+      if (url) {
+        resolve(url);
+      } else {
+        unable = true;
+        reject(new Error('no ring'));
+      }
     };
-    worker.onerror = () => {
-      worker.terminate();
-      reject(new Error('no ring'));
-    };
+    const limit = setTimeout(() => end(null), MAKING_LIMIT_MS);
+    worker.onmessage = (e: MessageEvent<Blob | null>) => end(e.data instanceof Blob ? URL.createObjectURL(e.data) : null);
+    worker.onerror = () => end(null);
     worker.postMessage(order);
   });
 }
