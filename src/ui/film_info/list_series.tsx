@@ -288,9 +288,9 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         state.onGridScrolled(at.top, at.height, el.scrollHeight);
       }}
       onKeyDown={screenKeys((key, _kind, e) => {
-        // at the last row Down scrolls nothing: the key itself asks for what comes next
         const at = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
         if (!at) return;
+        // at the last row Down scrolls nothing: the key itself asks for what comes next
         if (key === 'down') state.onDownAt(Number(at.dataset.index), list.length);
         return partGridKey(at, key, list.length);
       })}
