@@ -103,12 +103,20 @@ export function moveFocus(current: HTMLElement, scope: HTMLElement, direction: D
     const home = shown.findIndex((el) => el.hasAttribute('data-focus-home') && group.contains(el));
     if (home >= 0) index = home;
   }
-  const next = shown[index];
+  focusInSight(shown[index], rects[index], scope);
+  return true;
+}
+
+/**
+ * Focuses `next` (whose box is `rect`) and, when a box inside `scope` or the
+ * window cuts it off, scrolls it into sight: a focus move's landing, for a
+ * screen that finds the control itself.
+ */
+export function focusInSight(next: HTMLElement, rect: Rect, scope: HTMLElement): void {
   // measured while the layout is still clean: after focus() it may not be
-  const clipped = isClipped(next, rects[index], scope);
+  const clipped = isClipped(next, rect, scope);
   next.focus({ preventScroll: true });
   if (clipped) next.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  return true;
 }
 
 const contains = (outer: Rect, inner: Rect) =>

@@ -95,6 +95,9 @@ describe.each(engines)('on the real $name', ({ name, h264 }) => {
     await page.waitFor(drawn('.season-tab'));
     await page.waitFor(drawn('.part-tile'), 15_000);
     await shot(page, name, 'serial');
+    // down to the parts, then along and down the grid by its own moves
+    await page.press('ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown');
+    await page.waitFor(`document.activeElement.getAttribute('data-slug') === 'serial-0-s1-p6'`);
     await page.press('Escape');
     await page.waitFor(drawn('.result-tile'));
 

@@ -108,6 +108,62 @@ describe('serial page', () => {
     }
   });
 
+  it('an arrow from a part lands where it always has, at the edges of the grid too; a press and two repeats each', async () => {
+    const page = await openLongSeason();
+    const grid = page.locator('.parts-grid');
+    // every page of the season there: 45 parts, a last row of one
+    await grid.evaluate((g) => { g.scrollTop = g.scrollHeight; });
+    await page.waitForFunction(() => document.querySelector('.parts-grid')?.getAttribute('data-parts') === '45');
+    await page.waitForFunction(() => !document.querySelector('.parts-grid[data-loading]'));
+    const at = () => page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return el.dataset.slug?.replace('serial-0-s1-', '') ?? el.className;
+    });
+    const TAB = 'season-tab';
+    const BACK = 'back-widget';
+    // the part (by number) the focus starts on, its row at the grid's top; the key; where the press and two repeats leave the focus
+    const cases: [number, string, (number | string)[]][] = [
+      // the first row: Left and Up leave the grid for the page's controls above
+      [1, 'ArrowLeft', [TAB, TAB, TAB]],
+      [1, 'ArrowUp', [TAB, BACK, BACK]],
+      [6, 'ArrowUp', [2, TAB, BACK]],
+      // the last column: Right goes nowhere
+      [4, 'ArrowRight', [4, 4, 4]],
+      [7, 'ArrowRight', [8, 8, 8]],
+      [44, 'ArrowRight', [44, 44, 44]],
+      // the first column, further down: Left goes to the tabs
+      [5, 'ArrowLeft', [TAB, TAB, TAB]],
+      [10, 'ArrowLeft', [9, TAB, TAB]],
+      // down row by row, scrolling; above the shorter last row, to its one part
+      [4, 'ArrowDown', [8, 12, 16]],
+      [33, 'ArrowDown', [37, 41, 45]],
+      [36, 'ArrowDown', [40, 44, 45]],
+      [42, 'ArrowDown', [45, 45, 45]],
+      // the last row's one part: Right goes up to the row above, Down nowhere
+      [45, 'ArrowRight', [42, 43, 44]],
+      [45, 'ArrowDown', [45, 45, 45]],
+      [45, 'ArrowUp', [41, 37, 33]],
+    ];
+    for (const [part, key, want] of cases) {
+      await grid.evaluate((g, index) => {
+        const row = (el: Element) => Math.floor(Number((el as HTMLElement).dataset.index) / 4);
+        const below = [...g.querySelectorAll<HTMLElement>('[data-index]')].find((el) => row(el) > 0)!;
+        g.scrollTop = (Math.floor(index / 4) * below.offsetTop) / row(below);
+      }, part - 1);
+      const tile = page.locator(`.part-tile[data-slug="serial-0-s1-p${part}"]`);
+      await tile.evaluate((el) => el.focus({ preventScroll: true }));
+      await twoFrames(page);
+      const got: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.down(key);
+        await twoFrames(page);
+        got.push(await at());
+      }
+      await page.keyboard.up(key);
+      expect(got, `p${part} ${key}`).toEqual(want.map((x) => (typeof x === 'number' ? `p${x}` : x)));
+    }
+  });
+
   it('the grid takes a new screen size, whether it changes while the page shows or while the player covers it', async () => {
     t.app = await openApp();
     const { page } = t.app;

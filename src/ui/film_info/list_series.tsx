@@ -16,6 +16,7 @@ import { t } from '../../utils/texts';
 import { _ListSeriesPageState, PART_COLUMNS } from './list_series_state';
 import type { PartRecords } from './part_records';
 import { drawnRows, viewAfterScroll, type GridView } from './part_rows';
+import { partGridKey } from './part_grid_focus';
 import { FILL, FILL_CSS } from '../../toolkit/fill';
 import { memo } from '../../toolkit/memo';
 import { preferences } from '../../platform/preferences';
@@ -287,9 +288,11 @@ function SerialsGridWidget({ state, parts: records, pageCount }: { state: _ListS
         state.onGridScrolled(at.top, at.height, el.scrollHeight);
       }}
       onKeyDown={screenKeys((key, _kind, e) => {
-        // at the last row Down scrolls nothing: the key itself asks for what comes next
         const at = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
-        if (key === 'down' && at) state.onDownAt(Number(at.dataset.index), list.length);
+        if (!at) return;
+        // at the last row Down scrolls nothing: the key itself asks for what comes next
+        if (key === 'down') state.onDownAt(Number(at.dataset.index), list.length);
+        return partGridKey(at, key, list.length);
       })}
       class="parts-area parts-grid no-scrollbar"
       data-wheel=""
