@@ -279,8 +279,11 @@ describe('player', () => {
     const { page } = t.app;
     await openFilm(page, 0);
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    // the time shows where the viewer is heading at once: the second reached, which back saves,
+    // is reported once the seek has landed (the page's own listener hears it first)
+    const landed = page.evaluate(() => new Promise<void>((r) => document.querySelector('video')!.addEventListener('seeked', () => r(), { once: true })));
     await press(page, 'ArrowRight');
-    // the player has reported the second reached, which back saves
+    await landed;
     await page.waitForFunction(() => (document.querySelector('.position-text')?.textContent ?? '') >= '00:00:12');
     await press(page, 'Escape');
     await page.waitForSelector('.search-page');

@@ -480,6 +480,37 @@ describe('controls', () => {
     expect([state.seekTarget, state.hideCountdown]).toEqual([115, 6]);
   });
 
+  it.each<[string, (st: _IPlayerState) => void, number[]]>([
+    ['two presses, the second before any timer has run', (st) => {
+      st.onKey('right', 'down');
+      st.onKey('right', 'up');
+      st.onKey('right', 'down');
+    }, [115, 130]],
+    ['forward and the page for one press, then the next press', (st) => {
+      st.controlSeek(7);
+      st.onKey('right', 'down');
+      st.onKey('right', 'up');
+      st.onKey('right', 'down');
+    }, [107, 115, 130]],
+    ['rewind and the page for one press: one second twice, then the next press', (st) => {
+      st.controlSeek(-15);
+      st.onKey('left', 'down');
+      st.onKey('left', 'up');
+      st.onKey('left', 'down');
+    }, [85, 85, 70]],
+    ['two presses on the progress bar, which keeps its arrows', (st) => {
+      st.barArrow(1, 'down');
+      st.barArrow(1, 'up');
+      st.barArrow(1, 'down');
+    }, [115, 130]],
+  ])('a key event\'s seeks count from one second, the next event\'s from where they head: %s', async (_name, keys, seeks) => {
+    const { state, controller } = await started();
+    controller.at(100);
+    controller.slowSeeks = true;
+    keys(state);
+    expect(controller.seeks).toEqual(seeks);
+  });
+
   it('the loading indicator shows while the position is the seek target and the player plays', async () => {
     const { state, controller } = await started();
     controller.at(5);
@@ -506,6 +537,22 @@ describe('controls', () => {
     controller.at(6.2);
     expect(seen).toHaveBeenCalledTimes(2);
     expect(state.updates.state.value.isPlaying).toBe(false);
+  });
+});
+
+describe('what the overlay hears while a seek is on its way', () => {
+  it('nothing of the position moving under the second it shows; the landing there only as the busy mark', async () => {
+    const { state, controller } = await started();
+    controller.at(300);
+    controller.slowSeeks = true;
+    state.onKey('right', 'down');
+    const heard: [number, boolean][] = [];
+    state.updates.listen((u) => heard.push([u.shownPosition / S, u.loading]));
+    controller.at(301); // the old second plays on meanwhile
+    controller.land(); // at 315, the second already shown: the busy mark comes up
+    await vi.advanceTimersByTimeAsync(0);
+    controller.at(316);
+    expect(heard).toEqual([[315, true], [316, false]]);
   });
 });
 

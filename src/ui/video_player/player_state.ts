@@ -242,12 +242,13 @@ export class _IPlayerState extends ScreenState {
     // a stream rebuilt during the jump lands at its second without the seek's own answer
     if (this.resuming && this.heading !== null && s === this.heading && !value.isBuffering) this.landed?.();
     const buffering = value.isBuffering || this.reconnecting || this.starting || this.resuming;
-    // The overlay shows whole seconds: a time update inside the same second draws nothing.
+    // The overlay shows whole seconds, and where the viewer is heading in place of the position:
+    // an update that leaves the second shown (and every flag) as it was draws nothing.
     const shown = this.updates.state;
     if (
-      toSeconds(value.position) === toSeconds(shown.value.position) && toSeconds(value.duration) === toSeconds(shown.value.duration)
+      (this.heading ?? s) === toSeconds(shown.shownPosition) && toSeconds(value.duration) === toSeconds(shown.value.duration)
       && value.isPlaying === shown.value.isPlaying && value.isInitialized === shown.value.isInitialized && loading === shown.loading
-      && buffering === shown.buffering && this.heading === shown.heading
+      && buffering === shown.buffering
     ) return;
     this.updates.emit(new PlayerUpdate(value, loading, buffering, this.heading));
   }
@@ -306,11 +307,8 @@ export class _IPlayerState extends ScreenState {
    * the page's that follows it for the same event start from one second.
    */
   private baseOfThisKey(): number {
-    if (this.eventBase === null) {
-      this.eventBase = this.heading ?? this.positionSeconds;
-      // over once this key event has been dispatched everywhere
-      setTimeout(() => (this.eventBase = null), 0);
-    }
+    // over once the last handler of this key event here has seen it (see onKey, barArrow)
+    if (this.eventBase === null) this.eventBase = this.heading ?? this.positionSeconds;
     return this.eventBase;
   }
 
@@ -366,8 +364,20 @@ export class _IPlayerState extends ScreenState {
     return this.deps.next ?? null;
   }
 
-  /** The screen-wide handler: every kind of key event (press, repeat, release); true claims the key. */
+  /**
+   * The screen-wide handler: every kind of key event (press, repeat, release);
+   * true claims the key. It is the last of the page's handlers to see an event
+   * (after a control's), so the second this event's seeks count from ends here.
+   */
   onKey(key: LogicalKey | null, kind: KeyKind): boolean | void {
+    try {
+      return this.screenKey(key, kind);
+    } finally {
+      this.eventBase = null;
+    }
+  }
+
+  private screenKey(key: LogicalKey | null, kind: KeyKind): boolean | void {
     if (this.isClosed || key === null) return;
     if (kind === 'down') this.held.add(key);
     else if (!this.held.has(key)) return;
@@ -447,6 +457,8 @@ export class _IPlayerState extends ScreenState {
   barArrow(way: 1 | -1, kind: KeyKind): void {
     if (this.isClosed) return;
     this.arrow(way, kind, 'control');
+    // the bar keeps its arrows: no handler of the page sees this event after it
+    this.eventBase = null;
   }
 
   /** The play/pause control's action. */
