@@ -54,9 +54,6 @@ export function tileStyleSheet(g: TileGeometry): string {
   // layout and paint in every frame.
   const grow = `scale(${g.width / (g.width - 20 * g.m)}, ${upper / box})`;
   const badge = (fill: number, ink: number) => `background:${argb(fill)};color:${argb(ink)}`;
-  // The picture and the badges are in the box's flow, the badges pulled up
-  // over the picture when there is one: the same pixels as placing them,
-  // with two positioned boxes fewer per tile for every frame's paint to walk.
   return `
 .results-grid .result-row{position:absolute;left:0;width:100%;height:${px(g.height)};opacity:1;transition:${FADE}}
 .results-grid .result-row[data-hidden]{opacity:0}
@@ -65,10 +62,9 @@ export function tileStyleSheet(g: TileGeometry): string {
 .results-grid .result-tile[data-selected] .tile-box{transform:${grow}}
 .results-grid .tile-box::after{content:'';${FILL_CSS};z-index:1;border-radius:${px(10 * g.m)};border:${px(4 * g.m)} solid ${argb(AppTheme.borderColor)};opacity:0;transition:opacity ${FOCUS_ANIM};pointer-events:none}
 .results-grid .result-tile[data-selected] .tile-box::after{opacity:1}
-.results-grid .tile-picture{display:block;width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
-.results-grid .tile-picture + .tile-badges{margin-top:${px(-box)}}
+.results-grid .tile-picture{${FILL_CSS};width:100%;height:100%;object-fit:fill;border-radius:${px(6 * g.m)}}
 .results-grid .tile-busy{${FILL_CSS};z-index:2;display:flex;align-items:center;justify-content:center;background:${BUSY_SHADE}}
-.results-grid .tile-badges{padding:${px(g.s.h(13))} 0 0 ${px(g.s.w(10))};display:flex}
+.results-grid .tile-badges{position:absolute;left:${px(g.s.w(10))};top:${px(g.s.h(13))};display:flex}
 .results-grid .tile-badges > * + *{margin-left:${px(g.s.w(5))}}
 .results-grid .badge{font-family:${fontStack('Montserrat')};font-weight:500;font-size:${px(6 * g.m)};border-radius:${px(g.s.r(5))};padding:${px(g.s.h(3))} ${px(g.s.w(6))};line-height:1.2;white-space:nowrap;${BADGE_TEXT_REACH}}
 .results-grid .badge-free{${badge(AppTheme.lightGreen, AppTheme.text)}}
