@@ -686,3 +686,42 @@ describe('accessibility', () => {
     expect(found).toEqual({ search: [], sheet: [], logout: [], phone: [], code: [] });
   });
 });
+
+describe("a result's badges", () => {
+  /** For each tile: whether each of its badges is what is drawn at its middle, and where its first badge sits in its box. */
+  const badgesDrawn = (page: Page, tiles: number[]) =>
+    page.evaluate((indexes) => indexes.map((i) => {
+      const box = document.querySelector(`#result-${i} .tile-box`)!.getBoundingClientRect();
+      const badges = [...document.querySelectorAll(`#result-${i} .badge`)];
+      const first = badges[0].getBoundingClientRect();
+      const onTop = badges.every((b) => {
+        const r = b.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === b;
+      });
+      return { onTop, at: [first.left - box.left, first.top - box.top] };
+    }), tiles);
+
+  it('lie over the poster at the box corner, whether the poster is shown, failed or missing', async () => {
+    await setFault({ path: 'posters/film-1.png', kind: 'status', status: 404 });
+    t.app = await openApp(undefined, undefined, {
+      // the third result comes without a poster
+      prepare: async (context: BrowserContext) => {
+        await context.route('**/film-manager/film/index**', async (route) => {
+          const answer = await route.fetch();
+          await route.fulfill({ response: answer, body: (await answer.text()).replace(/"image":"[^"]*\/film-2\.png"/, '"image":""') });
+        });
+      },
+    });
+    const { page } = t.app;
+    await waitForResults(page);
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#result-0 .tile-picture')?.complete
+      && document.querySelector<HTMLImageElement>('#result-1 .tile-picture')?.style.visibility === 'hidden');
+    expect(await page.locator('#result-2 .tile-picture').count()).toBe(0);
+    const [shown, failed, missing] = await badgesDrawn(page, [0, 1, 2]);
+    expect(shown.onTop).toBe(true);
+    expect(failed).toEqual(shown);
+    expect(missing).toEqual(shown);
+    expect(shown.at[0]).toBeGreaterThan(0);
+    expect(shown.at[1]).toBeGreaterThan(0);
+  });
+});
