@@ -67,7 +67,9 @@ const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })
 for (const rate of RATES) {
   const seen = pages.map(() => ({ tasks: [], durations: [] }));
   for (let round = 0; round < ROUNDS; round++) {
-    for (let i = 0; i < pages.length; i++) {
+    // each round starts one page later: a page always measured second read 0.07 apart from its identical twin
+    for (let k = 0; k < pages.length; k++) {
+      const i = (k + round) % pages.length;
       const r = await keys(rate, pages[i].url, pages[i].isApp);
       seen[i].tasks.push(r.taskMs);
       seen[i].durations.push(...r.durations);
