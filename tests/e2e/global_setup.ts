@@ -13,10 +13,12 @@ import { findChromium, NO_CHROMIUM } from '../../scripts/chromium_path.mjs';
 import { ensureLadder, ladderDir } from '../../scripts/ladder.mjs';
 
 import { SMS_CODE } from './constants';
+import { e2eWorkers } from './workers';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
+    /** A local service per worker slot (see workers.ts). */
+    baseUrls: string[];
     faultsUrl: string;
     /** The app as the webOS and Tizen packages hold it, opened from its folder (file://). */
     fileAppUrl: string;
@@ -73,20 +75,23 @@ export default async function setup(project: TestProject) {
     return server;
   };
   const url = (server: { address(): unknown }) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const main = await start({ distDir: dist('dist-e2e') });
-  // the same service serving the build with a short time limit, for the fault tests
+  // one service per worker slot: a file's faults, sources and request log are its own
+  const slots = Math.max(1, Number(project.config.maxWorkers) || e2eWorkers());
+  const mains = await Promise.all(Array.from({ length: slots }, () => start({ distDir: dist('dist-e2e') })));
+  // the same service serving the build with a short time limit, for the fault tests (one file)
   const faults = await start({ distDir: dist('dist-faults') });
-  // the packages' app folder, made as they make it, from a build that reaches this run's service
-  build('dist-package', { API_BASE_URL: `${url(main)}api/` });
+  // the packages' app folder, made as they make it, from a build that reaches a service of its own
+  const packaged = await start({ distDir: dist('dist-e2e') });
+  build('dist-package', { API_BASE_URL: `${url(packaged)}api/` });
   rmSync(dist('dist-file-app'), { recursive: true, force: true });
   writeFiles(fileAppFiles(dist('dist-package')), dist('dist-file-app'));
   project.provide('fileAppUrl', pathToFileURL(dist('dist-file-app/index.html')).href);
   project.provide('apk', buildApk(dist('.')));
-  project.provide('baseUrl', url(main));
+  project.provide('baseUrls', mains.map(url));
   project.provide('faultsUrl', url(faults));
   project.provide('chromium', chromium);
   return async () => {
-    for (const server of [main, faults]) {
+    for (const server of [...mains, faults, packaged]) {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }

@@ -1,7 +1,13 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 
-export const BASE = () => inject('baseUrl');
+import { workerSlot } from './workers';
+
+/** This file's local service: files run side by side, each worker with a service (its faults, sources and log) of its own. */
+export const BASE = () => {
+  const urls = inject('baseUrls');
+  return urls[workerSlot(urls.length)];
+};
 export { SMS_CODE } from './constants';
 
 const ARGS = [
