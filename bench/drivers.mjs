@@ -73,6 +73,8 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
   async function gcMetrics(cdp) {
     // the benchmark's own records of events are not the app's memory
     await cdp.send('Runtime.evaluate', { expression: 'window.__events = []; window.__laf = []; performance.clearResourceTimings()' });
+    // nor are the console lines DevTools keeps for the driver (up to a thousand), which no TV holds
+    await cdp.send('Runtime.discardConsoleEntries').catch(() => {});
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return metrics(cdp);
