@@ -18,6 +18,20 @@ const ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 6);
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 40);
 const KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
 
+/**
+ * Each key-down's duration beside its press: a keydown's Event Timing entry
+ * starts at the event's own timeStamp (one under 16 ms has none); an init script.
+ */
+const PRESS_OBSERVER = () => {
+  window.__presses = [];
+  const entries = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'keydown') entries.push(e);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  addEventListener('keydown', (e) => window.__presses.push(e.timeStamp), true);
+  window.__pressDurations = () => window.__presses.map((at) => entries.find((e) => Math.abs(e.startTime - at) < 1)?.duration ?? 8);
+};
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(NO_CHROMIUM);
@@ -44,6 +58,7 @@ async function keys(rate, url, isApp) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(EVENT_OBSERVER);
+  await page.addInitScript(PRESS_OBSERVER);
   await page.goto(url);
   if (isApp) {
     await page.waitForSelector('.result-tile');
@@ -55,9 +70,11 @@ async function keys(rate, url, isApp) {
     await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
     await frames(page);
   }
+  await page.evaluate(() => (window.__presses = []));
   const { taskMs, durations } = await keyTimings(browser, page, KEYS, PRESSES);
+  const inOrder = await page.evaluate(() => window.__pressDurations());
   await context.close();
-  return { taskMs, durations };
+  return { taskMs, durations, inOrder };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -65,7 +82,7 @@ const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.ceil(0.95 * xs.length) - 
 const FLOORS = [{ name: "floor (c')", variant: 'cl' }, { name: "floor (c'b)", variant: 'clb' }, { name: "floor (c'i)", variant: 'cli' }];
 const pages = [...builds.map((b) => ({ name: b.name, url: b.base, isApp: true })), ...FLOORS.map((f) => ({ name: f.name, url: `${FLOOR_ORIGIN}${f.variant}.html`, isApp: false }))];
 for (const rate of RATES) {
-  const seen = pages.map(() => ({ tasks: [], durations: [] }));
+  const seen = pages.map(() => ({ tasks: [], durations: [], byKey: KEYS.map(() => []) }));
   for (let round = 0; round < ROUNDS; round++) {
     // each round starts one page later: a page always measured second read 0.07 apart from its identical twin
     for (let k = 0; k < pages.length; k++) {
@@ -73,6 +90,7 @@ for (const rate of RATES) {
       const r = await keys(rate, pages[i].url, pages[i].isApp);
       seen[i].tasks.push(r.taskMs);
       seen[i].durations.push(...r.durations);
+      r.inOrder.forEach((d, n) => seen[i].byKey[n % KEYS.length].push(d));
     }
   }
   const floors = seen.slice(builds.length);
@@ -84,6 +102,9 @@ for (const rate of RATES) {
     const toFloors = (mine, of) => floors.map((fl) => (mine / of(fl)).toFixed(2)).join(' / ');
     console.log(`${p.name.padEnd(14)} task per key ${task.toFixed(1)} ms (${toFloors(task, (fl) => median(fl.tasks))}), key p95 ${key} ms (${toFloors(key, (fl) => p95(fl.durations))})`);
   });
+  // which presses of the pattern are the slow ones: each one's median and p95, in ms
+  console.log(`by press of the pattern (${KEYS.map((k) => k.replace('Arrow', '')).join(', ')}), median / p95 ms:`);
+  pages.forEach((p, i) => console.log(`${p.name.padEnd(14)} ${seen[i].byKey.map((d) => `${median(d)} / ${p95(d)}`).join(', ')}`));
 }
 await browser.close();
 for (const s of services) s.server.close();
