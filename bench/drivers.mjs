@@ -18,6 +18,7 @@ export const OWN_FLOORS = {
   player: [
     { key: 'floor_v', variant: 'v', title: 'floor (v), the same stream playing' },
     { key: 'floor_vb', variant: 'vb', title: "floor (vb), (v) with the player's busy mark" },
+    { key: 'floor_vt', variant: 'vt', title: "floor (vt), (vb) with the player's bar and time texts" },
   ],
 };
 
@@ -88,14 +89,14 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
   const PLAYER_KEYS = ['ArrowRight', 'ArrowLeft', 'ArrowRight', { key: 'ArrowLeft', repeats: 6 }];
   const PLAYER_PRESSES = Math.min(presses, 20);
 
-  /** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v) and (vb) the player's. */
+  /** The floor pages under the same keys: (a) a class moved per key, (b) with the grid's 1 s move, (c) with the grid's look; (v), (vb) and (vt) the player's. */
   async function floorKeys(rate, variant) {
     const p = await newPage(rate);
     await p.page.goto(`${FLOOR_ORIGIN}${variant}.html`);
     // at 20x on a loaded machine a floor can take over 20 s to bake its pictures or start its film
     const ready = { timeout: 20_000 * Math.max(1, rate / 5) };
     if (variant === 'cli') await p.page.waitForFunction(() => window.__ready === true, null, ready);
-    const player = variant === 'v' || variant === 'vb';
+    const player = variant === 'v' || variant === 'vb' || variant === 'vt';
     if (player) await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, ready);
     await frames(p.page);
     const r = player ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);

@@ -34,6 +34,12 @@
 //       is what a CSS-turned mark costs at the least. (The app turns its
 //       ring as an animated picture, CSS only until that is made and on
 //       engines without off-screen canvases; (vb) stays as the reference.)
+//   (vt) (vb) with the rest of what the player draws over the picture
+//       while its controls show: the shade, the film's name, the bar and the
+//       three time texts (where the viewer is heading, the time left, the
+//       length) in the app's face, drawn again when the shown second
+//       changes: at a seek, a held key's step and once a second of playing.
+//       The player's goals are against it; (v) and (vb) stay for the record.
 //   start-up: a blank page that loads one 25 KB script which draws one tile;
 //   start-up (s): the same, with the first screen's own work: served by the
 //       local catalogue service like the app, it POSTs the app's first search,
@@ -218,9 +224,16 @@ addEventListener('keydown', (e) => {
 }
 
 /** A video playing full screen under four controls; Left and Right move a class between them and seek, held ones travel as the player's do. */
-function playerPage(busy = false) {
+function playerPage(busy = false, times = false) {
   return `<!doctype html><html><head><meta charset="utf-8"><style>
-html,body{margin:0;height:100%;overflow:hidden;background:#000}
+${times ? `@font-face{font-family:Inter;font-weight:600;src:url(inter-600.woff2) format('woff2')}
+.shade{position:absolute;left:0;right:0;bottom:-81px;height:785px;background:linear-gradient(to bottom,rgba(9,30,58,0) 10%,#091e3a 100%)}
+.bottom{position:absolute;left:30px;right:30px;bottom:40px;color:#fff;font-family:Inter,sans-serif;font-weight:600}
+.bottom .name{font-size:40px;line-height:1.2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.bottom .track{position:relative;left:0;right:0;bottom:auto;height:12px;border-radius:6px;overflow:hidden}
+.times{display:flex;justify-content:space-between;font-size:24px;line-height:1.2}
+.times .left{opacity:0.7;margin-right:24px}
+` : ''}html,body{margin:0;height:100%;overflow:hidden;background:#000}
 video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 .bar{position:absolute;left:0;right:0;bottom:5vh;display:flex;justify-content:center;gap:3vw}
 .control{width:5vw;height:5vw;border-radius:50%;background:rgba(255,255,255,0.3)}
@@ -230,7 +243,9 @@ video{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
 .backing{position:absolute;left:50%;top:50%;margin:-90px 0 0 -90px;padding:30px;border-radius:50%;background:rgba(9,30,58,0.8);display:none}
 .spinner{display:block;width:120px;height:120px;box-sizing:border-box;border:4px solid #f6d34e;border-right-color:transparent;border-radius:50%;animation:spin 1s linear infinite}
 @keyframes spin{to{transform:rotate(360deg)}}
-</style></head><body><video autoplay playsinline></video>${busy ? '<div class="backing"><div class="spinner"></div></div>' : ''}<div class="track"><div class="mark"></div></div><div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
+</style></head><body><video autoplay playsinline></video>${busy ? '<div class="backing"><div class="spinner"></div></div>' : ''}${times
+    ? '<div class="shade"></div><div class="bottom"><div class="name">Film 0</div><div class="track"><div class="mark"></div></div><div class="times"><span class="at">00:00:00</span><span><span class="left">-00:00:00</span><span class="length">00:00:00</span></span></div></div>'
+    : '<div class="track"><div class="mark"></div></div>'}<div class="bar"><div class="control selected"></div><div class="control"></div><div class="control"></div><div class="control"></div></div>
 <script src="hls.js"></script><script>
 const video = document.querySelector('video');
 // the app's own choice: the browser's HLS where it has one, otherwise hls.js
@@ -261,7 +276,7 @@ addEventListener('keydown', (e) => {
   if (e.repeat) {
     if (since === null) since = performance.now();
     const target = clamp(from + way * travelled(performance.now() - since));
-    mark.style.transform = 'scaleX(' + (duration() ? target / duration() : 0) + ')';
+    ${times ? 'shown(target);' : "mark.style.transform = 'scaleX(' + (duration() ? target / duration() : 0) + ')';"}
     return;
   }
   const next = Math.max(0, Math.min(controls.length - 1, s + d));
@@ -293,7 +308,24 @@ function busyMark() {
   up = on;
   backing.style.display = on ? 'block' : 'none';
 }
-for (const e of ['seeking', 'seeked', 'timeupdate', 'waiting', 'playing', 'pause']) video.addEventListener(e, busyMark);` : 'const seek = (t) => (video.currentTime = t);'}
+for (const e of ['seeking', 'seeked', 'timeupdate', 'waiting', 'playing', 'pause']) video.addEventListener(e, busyMark);` : 'let seek = (t) => (video.currentTime = t);'}
+${times ? `// the player's bar and time texts: where the viewer is heading at once, then the played second once a second
+const at = document.querySelector('.at'), left = document.querySelector('.left'), length = document.querySelector('.length');
+const clock = (s) => { s = Math.max(0, Math.floor(s)); const two = (n) => String(n).padStart(2, '0'); return two(Math.floor(s / 3600)) + ':' + two(Math.floor(s / 60) % 60) + ':' + two(s % 60); };
+let drawn = -1, drawnLength = -1;
+function shown(t) {
+  const d = Math.floor(duration()), p = Math.floor(t);
+  if (p === drawn && d === drawnLength) return;
+  drawn = p;
+  drawnLength = d;
+  mark.style.transform = 'scaleX(' + (d ? Math.min(1, p / d) : 0) + ')';
+  at.textContent = clock(p);
+  left.textContent = '-' + clock(d - p);
+  length.textContent = clock(d);
+}
+const plainSeek = seek;
+seek = (t) => { plainSeek(t); shown(t); };
+video.addEventListener('timeupdate', () => { if (since === null && !video.seeking) shown(video.currentTime); });` : ''}
 </script></body></html>`;
 }
 
@@ -385,6 +417,8 @@ export async function routeFloor(context) {
     '/montserrat-500.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'))],
     '/v.html': ['text/html', playerPage()],
     '/vb.html': ['text/html', playerPage(true)],
+    '/vt.html': ['text/html', playerPage(true, true)],
+    '/inter-600.woff2': ['font/woff2', readFileSync(require.resolve('@fontsource/inter/files/inter-latin-600-normal.woff2'))],
     '/hls.js': ['text/javascript', readFileSync(require.resolve('hls.js/dist/hls.light.min.js'))],
     '/start.html': ['text/html', startupPage()],
     '/tile.js': ['text/javascript', startupScript()],

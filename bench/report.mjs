@@ -42,7 +42,7 @@ export function reportRows(results, rates) {
       row(`random walk: heap after GC at key ${a} / ${b}`, `${rate}x`, `${f(r.walk[a] / 1e6, 2)} / ${f(r.walk[b] / 1e6, 2)} (${apart >= 0 ? '+' : ''}${f(apart, 2)})`, 'MB', goal('walkHeap'), verdict(Math.abs(apart), GOALS.walkHeap));
     }
     if (r.floor_b) {
-      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"], ['cli', "c'i"], ['v', 'v'], ['vb', 'vb']]) {
+      for (const [v, label] of [['a', 'a'], ['b', 'b'], ['c', 'c'], ['cl', "c'"], ['clb', "c'b"], ['cli', "c'i"], ['v', 'v'], ['vb', 'vb'], ['vt', 'vt']]) {
         const k = r[`floor_${v}`];
         if (!k) continue;
         row(`floor (${label}): duration p50 / p95; task ms; style elements per key`, `${rate}x`, `${f(k.p50)} / ${f(k.p95)}; ${f(k.taskMs, 1)}; ${f(k.styleElements, 1)}`, '', 'the reference', '');
@@ -53,6 +53,8 @@ export function reportRows(results, rates) {
       // what the player's turning busy mark costs a page that does nothing else
       const fv = r.floor_v, fvb = r.floor_vb;
       if (fv && fvb) row("the busy mark on the player's floor: floor (vb) / floor (v), p95; task", `${rate}x`, `${f(fvb.p95 / fv.p95, 2)}; ${f(fvb.taskMs / fv.taskMs, 2)}`, '', 'report', '');
+      const fvt = r.floor_vt;
+      if (fvb && fvt) row("the bar and time texts on the player's floor: floor (vt) / floor (vb), p95; task", `${rate}x`, `${f(fvt.p95 / fvb.p95, 2)}; ${f(fvt.taskMs / fvb.taskMs, 2)}`, '', 'report', '');
       const fl = r.floor_cl;
       if (fc && fl) row("the look drawn lean: floor (c') / floor (c), p95; task", `${rate}x`, `${f(fl.p95 / fc.p95, 2)}; ${f(fl.taskMs / fc.taskMs, 2)}`, '', 'report', '');
       const flb = r.floor_clb;
@@ -92,10 +94,11 @@ export function reportRows(results, rates) {
         }
       }
       // the player against (v), the same stream under the same seeks; the serial page against (b)
-      if (name === 'player' && r.floor_v) {
-        const task = k.taskMs / r.floor_v.taskMs, p95 = k.p95 / r.floor_v.p95;
-        row('keys player: task per key, app / floor (v)', `${rate}x`, `${f(k.taskMs, 1)} / ${f(r.floor_v.taskMs, 1)}`, 'ms', goal('playerTaskToFloor'), judge(rate, task, GOALS.playerTaskToFloor, reported(task)));
-        row('keys player: duration p95, app / floor (v)', `${rate}x`, `${f(k.p95)} / ${f(r.floor_v.p95)}`, 'ms', goal('playerP95ToFloor'), judge(rate, p95, GOALS.playerP95ToFloor, reported(p95)));
+      // the player's goals against (vt), which draws what the player draws per key; (v) for the record
+      if (name === 'player' && r.floor_vt) {
+        const task = k.taskMs / r.floor_vt.taskMs, p95 = k.p95 / r.floor_vt.p95;
+        row('keys player: task per key, app / floor (vt)', `${rate}x`, `${f(k.taskMs, 1)} / ${f(r.floor_vt.taskMs, 1)}`, 'ms', goal('playerTaskToFloor'), judge(rate, task, GOALS.playerTaskToFloor, reported(task)));
+        row('keys player: duration p95, app / floor (vt)', `${rate}x`, `${f(k.p95)} / ${f(r.floor_vt.p95)}`, 'ms', goal('playerP95ToFloor'), judge(rate, p95, GOALS.playerP95ToFloor, reported(p95)));
       }
       if (name === 'serial') {
         const task = k.taskMs / fl.taskMs;
@@ -108,7 +111,7 @@ export function reportRows(results, rates) {
       }
     }
     // every screen against its floor in one row, the absolute p95 beside it for the record
-    const floorOf = { search: ["c'i", r.floor_cli], sheet: ['b', r.floor_b], serial: ['b', r.floor_b], player: ['v', r.floor_v] };
+    const floorOf = { search: ["c'i", r.floor_cli], sheet: ['b', r.floor_b], serial: ['b', r.floor_b], player: ['vt', r.floor_vt] };
     const each = Object.entries(floorOf).filter(([name, [, fo]]) => r[`keys_${name}`] && fo)
       .map(([name, [label, fo]]) => ({ name, label, ratio: r[`keys_${name}`].taskMs / fo.taskMs, p95: r[`keys_${name}`].p95 }));
     if (each.length > 0 && judgedAt(GOALS.everyScreenTaskToFloor, rate)) {
