@@ -66,8 +66,8 @@ async function keys(rate, url, isApp) {
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(1200);
   } else {
-    // (c'i) bakes its pictures after it loads
-    await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 });
+    // (c'i) bakes its pictures after it loads, slower the harder the throttle
+    await page.waitForFunction(() => window.__ready === true, null, { timeout: 20_000 * Math.max(1, rate / 5) });
     await frames(page);
   }
   await page.evaluate(() => (window.__presses = []));

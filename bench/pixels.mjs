@@ -12,6 +12,8 @@
 // the working tree's. Last, start-up floor (s)'s first screen is photographed
 // beside the app's, both at rest at 1920x1080, and the pixels that differ
 // are printed: a floor that draws less than the app measures less.
+// PIXEL_SCREEN=1280x720@2 photographs the grid at another size and scale
+// (the first screen stays at 1920x1080, where floor (s) is laid out).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +31,18 @@ const require = createRequire(import.meta.url);
 const ROOT = new URL('..', import.meta.url).pathname;
 // a channel further apart than this is a pixel that differs
 const TOLERANCE = Number(process.env.PIXEL_TOLERANCE ?? 8);
+// the grid's screen: its size in CSS px and its device pixels per CSS px
+const [, WIDTH, HEIGHT, RATIO = '1'] = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(process.env.PIXEL_SCREEN ?? '1920x1080@1') ?? [];
+const SCREEN = { viewport: { width: Number(WIDTH), height: Number(HEIGHT) }, deviceScaleFactor: Number(RATIO) };
+const SCREEN_NAME = `${WIDTH}x${HEIGHT}${RATIO === '1' ? '' : ` at scale ${RATIO}`}`;
+
+/** The badges' sizes on a screen of `width` x `height` CSS px, scaled from 1920x1080 as the grid scales them. */
+function badgeGeometry({ width, height }) {
+  const across = width / 1920;
+  const down = Math.max(height, 700 * Math.min(1, across)) / 1080;
+  const mean = (width / 600 + height / 600) / 2 / 2.5;
+  return { ...BADGE, left: BADGE.left * across, top: BADGE.top * down, gap: BADGE.gap * across, font: BADGE.font * mean, padX: BADGE.padX * across, padY: BADGE.padY * down, radius: BADGE.radius * Math.min(across, down) };
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -65,7 +79,7 @@ const atRest = () => new Promise((resolve) => {
 
 /** The app at `base` photographed, its page left open; `midMove` stops a move to the right halfway. */
 async function photographApp(base, midMove) {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await browser.newContext(SCREEN);
   const page = await context.newPage();
   await page.route('**/__bench/montserrat-500.woff2', (route) => route.fulfill({ status: 200, contentType: 'font/woff2', body: FACE }));
   let films = null;
@@ -130,7 +144,7 @@ async function photographs(midMove) {
       Object.assign(out[out.length - 1], { skipped, box: [r.left, r.top, r.width, r.height], glyphs, pills });
     }
     return out;
-  }, { films, changing, bake: bakeBox.toString(), loadFace: LOAD_BADGE_FACE.toString(), g: BADGE, colours: BADGE_COLOURS });
+  }, { films, changing, bake: bakeBox.toString(), loadFace: LOAD_BADGE_FACE.toString(), g: badgeGeometry(SCREEN.viewport), colours: BADGE_COLOURS });
   const pictures = new Map(boxes.map((b) => [b.index, Buffer.from(b.picture.split(',')[1], 'base64')]));
   await page.route('**/__bench/baked-*.png', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: pictures.get(Number(/baked-(\d+)/.exec(route.request().url())[1])) }));
   await page.evaluate(async (indices) => {
@@ -153,9 +167,9 @@ async function photographs(midMove) {
 }
 
 /** Counts the differing pixels of two PNGs in a page: all, inside the boxes, and outside every badge's text. */
-async function difference({ before, after, boxes }) {
+async function difference({ before, after, boxes }, ratio = 1) {
   const page = await browser.newPage();
-  const r = await page.evaluate(async ({ a, b, boxes, tolerance }) => {
+  const r = await page.evaluate(async ({ a, b, boxes, tolerance, ratio }) => {
     const pixels = async (url) => {
       const img = new Image();
       img.src = url;
@@ -168,7 +182,8 @@ async function difference({ before, after, boxes }) {
       return x.getImageData(0, 0, c.width, c.height);
     };
     const [pa, pb] = [await pixels(a), await pixels(b)];
-    const inside = (rects, x, y) => rects.some(([l, t, w, h]) => x >= Math.floor(l) && x < Math.ceil(l + w) && y >= Math.floor(t) && y < Math.ceil(t + h));
+    // the rectangles are in CSS px, the photographs in device px
+    const inside = (rects, x, y) => rects.some(([l, t, w, h]) => x >= Math.floor(l * ratio) && x < Math.ceil((l + w) * ratio) && y >= Math.floor(t * ratio) && y < Math.ceil((t + h) * ratio));
     const boxRects = boxes.map((q) => q.box), glyphRects = boxes.flatMap((q) => q.glyphs), pillRects = boxes.flatMap((q) => q.pills);
     // the boxes left as they are may be drawn again sharper between the photographs
     const skipped = boxes[0]?.skipped ?? [];
@@ -196,15 +211,15 @@ async function difference({ before, after, boxes }) {
     c.height = pa.height;
     c.getContext('2d').putImageData(map, 0, 0);
     return { differ, outsideBadges, outsideText, boxArea, screen: pa.width * pa.height, map: c.toDataURL() };
-  }, { a: `data:image/png;base64,${before.toString('base64')}`, b: `data:image/png;base64,${after.toString('base64')}`, boxes, tolerance: TOLERANCE });
+  }, { a: `data:image/png;base64,${before.toString('base64')}`, b: `data:image/png;base64,${after.toString('base64')}`, boxes, tolerance: TOLERANCE, ratio });
   await page.close();
   return r;
 }
 
-console.log(`\nfloor (c'i)'s pictures over the app's boxes, 1920x1080, a channel more than ${TOLERANCE}/255 apart counts`);
+console.log(`\nfloor (c'i)'s pictures over the app's boxes, ${SCREEN_NAME}, a channel more than ${TOLERANCE}/255 apart counts`);
 for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
   const shots = await photographs(midMove);
-  const d = await difference(shots);
+  const d = await difference(shots, SCREEN.deviceScaleFactor);
   // PIXEL_SHOTS=dir keeps the photographs, to look at what differs
   if (process.env.PIXEL_SHOTS) {
     writeFileSync(join(process.env.PIXEL_SHOTS, `app-${midMove ? 'mid' : 'rest'}.png`), shots.before);
@@ -218,7 +233,7 @@ for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
   console.log(`${label.padEnd(9)} ${shots.boxes.length} boxes: ${d.differ} pixels differ, ${screen.toFixed(2)} % of the screen (${share(d.differ, d.boxArea).toFixed(2)} % of the boxes); outside the badges ${d.outsideBadges}, ${outside.toFixed(3)} %; on the pills' edges, not their text, ${d.outsideText - d.outsideBadges}; goal ${g.text(g)}: ${met ? 'ok' : 'MISSED'}`);
 }
 if (revBase) {
-  console.log(`\nthe working tree's grid against ${REV}'s, 1920x1080, the same tolerance`);
+  console.log(`\nthe working tree's grid against ${REV}'s, ${SCREEN_NAME}, the same tolerance`);
   for (const [label, midMove] of [['at rest', false], ['mid-move', true]]) {
     const shots = [];
     for (const at of [revBase, base]) {
