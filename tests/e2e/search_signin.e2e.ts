@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
-  clearFaults, clearServiceRequests, openApp, press, releaseHeld, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
+  clearFaults, clearServiceRequests, openApp, press, releaseHeld, selectedTile, serviceRequests, setFault, SMS_CODE, storeToken, twoFrames, untilAllAnswered, waitForResults, appPerTest } from './harness';
 import { typeOnPad } from './keys';
 import { closeDialog, dialogText, signIn, signInFromHeader } from './steps';
 
@@ -114,6 +114,30 @@ describe('search on the keyboard sheet', () => {
     await watch(['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowUp', 'ArrowUp'], 150);
     await watch(Array(4).fill('ArrowDown'), 600);
     expect(seen).toEqual([]);
+  });
+
+  it('Down again before the next page is in: once it comes, the selected row goes on to the grid\'s top', async () => {
+    t.app = await openApp();
+    const { page } = t.app;
+    await waitForResults(page);
+    // the next page's answer waits until let go
+    await setFault({ path: 'film-manager/film/index', kind: 'hold', count: 1 });
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown');
+    expect(await selectedTile(page)).toBe('result-14');
+    // how far the selected tile's row stands below the grid's top, once the grid stands still
+    const belowTop = () =>
+      page.evaluate(() => {
+        const grid = document.querySelector('.results-grid')!.getBoundingClientRect().top;
+        const content = document.querySelector<HTMLElement>('.results-grid > div')!;
+        const row = document.getElementById(document.querySelector('.search-page')!.getAttribute('aria-activedescendant')!)!.closest<HTMLElement>('.result-row')!;
+        return Math.round(content.getBoundingClientRect().top + row.offsetTop - grid);
+      });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await belowTop()).toBeGreaterThan(0);
+    expect(await releaseHeld()).toBe(0);
+    await page.waitForFunction(() => document.querySelectorAll('.result-tile').length > 21);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await belowTop()).toBeCloseTo(0, 0);
   });
 });
 

@@ -126,6 +126,42 @@ describe('grid scroll and paging', () => {
     expect(deps.search).toHaveBeenCalledWith('', 2);
   });
 
+  it('keys faster than the pages: the grid stops where the results end, then goes on to the row they asked for once the next page is in', async () => {
+    const next = deferred<Results>();
+    const { state, deps } = page({ search: vi.fn(() => next.promise) });
+    state.films = films(21); // 3 rows
+    state.page = 2;
+    state.setGeometry(100, 200); // max extent 100
+    state.selectedIndex = 3;
+    state.onKey('down', 'down'); // row 1: as far as it goes, and the next page is asked for
+    state.onKey('down', 'down'); // row 2, asked for before that page is in
+    expect([state.selectedIndex, state.gridScroll]).toEqual([17, 100]);
+    expect(deps.search).toHaveBeenCalledTimes(1);
+    next.resolve(records(films(21, 21))); // 6 rows: max extent 400
+    await flush();
+    expect([state.selectedIndex, state.gridScroll]).toEqual([17, 200]);
+    expect(state.isVisible(13)).toBe(false);
+    expect(state.isVisible(14)).toBe(true);
+  });
+
+  it('a page that comes in after Up, or after the pointer chose, leaves the grid where it is', async () => {
+    for (const after of ['up', 'pointer'] as const) {
+      const next = deferred<Results>();
+      const { state } = page({ search: vi.fn(() => next.promise) });
+      state.films = films(21);
+      state.page = 2;
+      state.setGeometry(100, 200);
+      state.selectedIndex = 3;
+      state.onKey('down', 'down');
+      state.onKey('down', 'down');
+      if (after === 'up') state.onKey('up', 'down'); // row 1 again: the grid is already there
+      else state.pointAt(12);
+      next.resolve(records(films(21, 21)));
+      await flush();
+      expect(state.gridScroll).toBe(100);
+    }
+  });
+
   it('a grid that fits its height never scrolls and asks for no page', () => {
     const { state, deps } = withResults(10);
     state.setGeometry(100, 800);

@@ -203,8 +203,15 @@ export class _SearchPageState extends ScreenState {
     this.rebuild();
   }
 
+  /**
+   * The row the last key asked to bring to the top. Short of the rows below
+   * it the grid stops early; once they come, it goes on there.
+   */
+  private wantedRow = 0;
+
   /** Brings a row to the top of the grid, as far as the grid can scroll. */
   private scrollToRow(row: number): void {
+    this.wantedRow = row;
     const offset = Math.min(Math.max(0, this.rowHeight * row), this.maxScrollExtent);
     if (offset === this.gridScroll) return;
     const towardsEnd = offset > this.gridScroll;
@@ -248,6 +255,7 @@ export class _SearchPageState extends ScreenState {
       this.isLoading = true;
       this.films = [];
       this.gridScroll = 0;
+      this.wantedRow = 0;
       this.pointedTop = null;
       this.rebuild();
     }
@@ -282,6 +290,8 @@ export class _SearchPageState extends ScreenState {
       this.moreFailed = false;
       this.retry.succeeded();
       this.page += 1;
+      // keys that went down faster than the pages came: the grid goes on to the row they asked for
+      if (received.length > 0 && this.pointedTop === null && this.gridScroll < this.rowHeight * this.wantedRow) this.scrollToRow(this.wantedRow);
     }
     this.rebuild();
   }
