@@ -20,16 +20,13 @@ const KEYS = ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
 
 /**
  * Each key-down's duration beside its press: a keydown's Event Timing entry
- * starts at the event's own timeStamp (one under 16 ms has none); an init script.
+ * (kept by EVENT_OBSERVER) starts at the event's own timeStamp, and one under
+ * 16 ms has none; an init script.
  */
 const PRESS_OBSERVER = () => {
   window.__presses = [];
-  const entries = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'keydown') entries.push(e);
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   addEventListener('keydown', (e) => window.__presses.push(e.timeStamp), true);
-  window.__pressDurations = () => window.__presses.map((at) => entries.find((e) => Math.abs(e.startTime - at) < 1)?.duration ?? 8);
+  window.__pressDurations = () => window.__presses.map((at) => window.__events.find((e) => Math.abs(e.at - at) < 1)?.duration ?? 8);
 };
 
 const executablePath = findChromium();

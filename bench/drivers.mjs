@@ -96,7 +96,7 @@ export function createDrivers({ browser, svc, longSvc, screenfulSvc, presses }) 
     // at 20x on a loaded machine a floor can take over 20 s to bake its pictures or start its film
     const ready = { timeout: 20_000 * Math.max(1, rate / 5) };
     if (variant === 'cli') await p.page.waitForFunction(() => window.__ready === true, null, ready);
-    const player = variant === 'v' || variant === 'vb' || variant === 'vt';
+    const player = OWN_FLOORS.player.some((o) => o.variant === variant);
     if (player) await p.page.waitForFunction(() => document.querySelector('video')?.currentTime > 0.5, null, ready);
     await frames(p.page);
     const r = player ? await keyTimings(p.page, PLAYER_KEYS, PLAYER_PRESSES) : await keyTimings(p.page, GRID_KEYS);

@@ -465,7 +465,7 @@ export const EVENT_OBSERVER = () => {
   window.__events = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name === 'keydown') window.__events.push({ duration: e.duration, processing: e.processingEnd - e.processingStart });
+      if (e.name === 'keydown') window.__events.push({ at: e.startTime, duration: e.duration, processing: e.processingEnd - e.processingStart });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__laf = [];

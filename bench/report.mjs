@@ -93,8 +93,7 @@ export function reportRows(results, rates) {
             judged ? goal('searchP95ToBaked') : 'report', judged ? judge(rate, p95, GOALS.searchP95ToBaked, reported(p95)) : reported(p95));
         }
       }
-      // the player against (v), the same stream under the same seeks; the serial page against (b)
-      // the player's goals against (vt), which draws what the player draws per key; (v) for the record
+      // the player's goals against (vt), the same stream under the same seeks with what the player draws per key; the serial page against (b)
       if (name === 'player' && r.floor_vt) {
         const task = k.taskMs / r.floor_vt.taskMs, p95 = k.p95 / r.floor_vt.p95;
         row('keys player: task per key, app / floor (vt)', `${rate}x`, `${f(k.taskMs, 1)} / ${f(r.floor_vt.taskMs, 1)}`, 'ms', goal('playerTaskToFloor'), judge(rate, task, GOALS.playerTaskToFloor, reported(task)));
